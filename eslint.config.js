@@ -1,0 +1,64 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+const PLATFORM_LIBRARIES = [
+  'axios',
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  'expo-image-picker',
+  '@react-native-google-signin/google-signin',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'dist-android/*', 'data/*', 'e2e/artifacts/*', 'android/*', 'coverage/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-console': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...PLATFORM_LIBRARIES.map((name) => ({
+              name,
+              message: 'Use the wrappers in src/api or src/platform.',
+            })),
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'Appearance', 'Alert', 'Platform'],
+              message: 'Use the wrappers in src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/api/**', 'src/platform/**', 'src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // tsc resolves imports, including the per-platform files, better than the import plugin can.
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'import/no-unresolved': 'off', 'import/no-named-as-default-member': 'off' },
+  },
+  {
+    files: ['src/test/**', 'jest.config.js', 'plugins/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/lib/systemLog.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['server/**', 'e2e/**', 'scripts/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

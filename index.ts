@@ -1,0 +1,14 @@
+// The gesture layer must be initialised before anything renders a navigator.
+import 'react-native-gesture-handler';
+import { AppRegistry } from 'react-native';
+
+import { APP_NAME_RECORD } from '@/app/appName';
+import App from '@/app/App';
+
+AppRegistry.registerComponent(APP_NAME_RECORD.name, () => App);
+
+// In the browser nothing mounts a registered component by itself.
+if (typeof document !== 'undefined') {
+  const rootTag = document.getElementById('root');
+  if (rootTag) AppRegistry.runApplication(APP_NAME_RECORD.name, { rootTag });
+}

@@ -1,0 +1,7 @@
+import { apiClient } from './apiClient';
+import { ENDPOINTS } from './endpoints';
+import type { ReleaseAnswer } from './types';
+
+export const appApi = {
+  getLatestRelease: () => apiClient.get<ReleaseAnswer>(ENDPOINTS.APP_LATEST),
+};

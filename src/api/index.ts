@@ -1,0 +1,10 @@
+export { apiClient, ApiClient, OFFLINE_MESSAGE, type BackendError } from './apiClient';
+export { authApi } from './authApi';
+export { appApi } from './appApi';
+export { agentApi } from './agentApi';
+export { enrollmentApi } from './enrollmentApi';
+export { dealerApi } from './dealerApi';
+export { ENDPOINTS } from './endpoints';
+export { ENV, API_CONFIG, STORAGE_KEYS } from './env';
+export { logger } from './logger';
+export type * from './types';

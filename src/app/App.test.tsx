@@ -1,0 +1,12 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { createFakeBackend } from '@/test/fakeBackend';
+
+import App from './App';
+
+test('with nothing stored the app leaves the loading view without asking the backend', async () => {
+  const backend = createFakeBackend().install();
+  render(<App />);
+  expect(await screen.findByText('Signed out')).toBeTruthy();
+  expect(backend.requests).toHaveLength(0);
+});

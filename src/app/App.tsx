@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/auth/AuthProvider';
+import { colorScheme } from '@/platform/colorScheme';
+
+import { AppNavigator } from './AppNavigator';
+import { OverlayHost } from './OverlayHost';
+import { ThemeProvider } from './ThemeProvider';
+
+export default function App() {
+  // Forced before the first child renders, so "system" already reads light on the first frame.
+  useState(() => colorScheme.forceLight());
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <AuthProvider>
+            <View style={styles.fill}>
+              <StatusBar barStyle="dark-content" backgroundColor="#ffffff" />
+              <AppNavigator />
+              <OverlayHost />
+            </View>
+          </AuthProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

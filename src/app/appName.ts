@@ -1,0 +1,4 @@
+export const APP_NAME_RECORD = {
+  name: 'TarvestaDevice',
+  displayName: 'TarvestaDevice',
+} as const;
