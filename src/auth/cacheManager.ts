@@ -21,7 +21,7 @@ interface CacheEntry {
 }
 
 export class CacheManager {
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   async set(name: string, value: unknown, minutes: number = CACHE_DURATION.USER_PROFILE) {
     try {
