@@ -15,7 +15,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-android/*', 'data/*', 'e2e/artifacts/*', 'android/*', 'coverage/*'],
+    ignores: [
+      'dist/**',
+      'dist-android/**',
+      'data/**',
+      'e2e/artifacts/**',
+      'e2e/.build/**',
+      '.tmp/**',
+      'android/**',
+      'coverage/**',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -54,11 +63,13 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['src/lib/systemLog.ts'],
+    // Tests watch the system log through spies on console.
+    files: ['src/lib/systemLog.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },
   {
     files: ['server/**', 'e2e/**', 'scripts/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    // Playwright fixtures call `use`, which is not React's hook.
+    rules: { 'no-restricted-imports': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

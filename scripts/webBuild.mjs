@@ -1,0 +1,25 @@
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { EXPO_ENV, ROOT, run } from './setup.mjs';
+
+const SOURCES = ['src', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
+
+function newest(p) {
+  if (!existsSync(p)) return 0;
+  const stat = statSync(p);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(p).reduce((max, name) => Math.max(max, newest(path.join(p, name))), 0);
+}
+
+/** Exports the web app into `outDir` unless it is already newer than every source. */
+export function buildWeb(outDir, { env = {}, force = false } = {}) {
+  const index = path.join(outDir, 'index.html');
+  const sourcesTime = Math.max(...SOURCES.map((s) => newest(path.join(ROOT, s))));
+  if (!force && existsSync(index) && statSync(index).mtimeMs > sourcesTime) return false;
+  console.log(`› Building the web app into ${path.relative(ROOT, outDir) || outDir}…`);
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    env: { ...process.env, ...EXPO_ENV, ...env },
+  });
+  return true;
+}
