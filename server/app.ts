@@ -1,0 +1,149 @@
+import path from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { API_PREFIX, assertTimeZone, defaultConfig, type ServerConfig } from './config';
+import type { Services } from './context';
+import { metaSecret, openDatabase } from './db/database';
+import { seedDemo } from './db/seed';
+import { authHook } from './http/auth';
+import { installErrorHandling, routeOf } from './http/errors';
+import { FORM_LIMITS } from './http/forms';
+import { agentRoutes } from './routes/agent';
+import { appRoutes } from './routes/app';
+import { authRoutes } from './routes/auth';
+import { dealerRoutes } from './routes/dealer';
+import { enrollmentRoutes } from './routes/enrollment';
+import { webRoutes } from './routes/web';
+import { Access } from './services/access';
+import { Catalogue } from './services/catalogue';
+import { EnrollmentViews } from './services/enrollmentViews';
+import { Enrollments } from './services/enrollments';
+import { GoogleVerifier } from './services/google';
+import { MediaLinks } from './services/mediaLinks';
+import { OtpService } from './services/otp';
+import { OutboxSmsSender } from './services/sms';
+import { TokenService } from './services/tokens';
+import { UploadStore } from './services/uploads';
+
+export { API_PREFIX };
+const JSON_BODY_LIMIT = 64 * 1024;
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  services: Services;
+  /** Whether a web export is served at "/". */
+  servesWeb: boolean;
+}
+
+/** Builds the service on a database in `config.dataDir`; nothing listens yet. */
+export async function buildApp(options: Partial<ServerConfig> = {}): Promise<BuiltApp> {
+  const config: ServerConfig = { ...defaultConfig(), ...options };
+  assertTimeZone(config.tzName);
+  const db = openDatabase(config.dataDir, config.tzName);
+  const uploads = new UploadStore(config.dataDir);
+  const sms =
+    config.smsSender ?? new OutboxSmsSender(path.join(config.dataDir, 'outbox.jsonl'), config.now);
+  const access = new Access(db);
+  const catalogue = new Catalogue(db);
+  const links = new MediaLinks(metaSecret(db, 'media_link_secret'), config.now);
+  const services: Services = {
+    config,
+    db,
+    access,
+    catalogue,
+    uploads,
+    sms,
+    links,
+    tokens: new TokenService(db, {
+      idleMs: config.tokenIdleMs,
+      absoluteMs: config.tokenAbsoluteMs,
+      now: config.now,
+    }),
+    otp: new OtpService(db, sms, config.now),
+    google: new GoogleVerifier(config.googleWebClientId, config.googleJwks, config.now),
+    enrollments: new Enrollments(db, access, catalogue, uploads, sms, config.tzName, config.now),
+    views: new EnrollmentViews(db, catalogue, links, config.tzName, config.now),
+  };
+  if (config.seed === 'demo') await seedDemo(db, uploads, config);
+
+  // The framework's own logger would print request lines with headers; ours prints method, path and status only.
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, return503OnClosing: true });
+  installErrorHandling(app);
+
+  // Bodyless POSTs (logout, consent) still arrive with the client's JSON content type.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') return done(null, {});
+      parseJson(request, text, done);
+    },
+  );
+  await app.register(fastifyMultipart, { limits: FORM_LIMITS, throwFileSizeLimit: false });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith(API_PREFIX)) return;
+    // Bearer tokens, no cookies: any origin may call, which the browser dev server needs.
+    const origin = request.headers.origin;
+    if (origin) {
+      void reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        return reply
+          .status(204)
+          .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+          .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
+          .header('access-control-max-age', '600')
+          .send();
+      }
+    }
+    void reply.header('x-content-type-options', 'nosniff');
+    if (!request.url.startsWith(`${API_PREFIX}/files/`))
+      void reply.header('cache-control', 'no-store');
+  });
+
+  if (config.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(
+        `${request.method} ${routeOf(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
+    });
+  }
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', authHook(services));
+      authRoutes(api, services);
+      appRoutes(api, services);
+      agentRoutes(api, services);
+      enrollmentRoutes(api, services);
+      dealerRoutes(api, services);
+    },
+    { prefix: API_PREFIX },
+  );
+  const servesWeb = await webRoutes(app, config.webDir);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return { app, services, servesWeb };
+}
+
+export interface RunningServer extends BuiltApp {
+  url: string;
+  port: number;
+  close: () => Promise<void>;
+}
+
+/** Builds and listens; PORT 0 takes a free port, returned in `port` and `url`. */
+export async function startServer(options: Partial<ServerConfig> = {}): Promise<RunningServer> {
+  const built = await buildApp(options);
+  const host = options.host ?? defaultConfig().host;
+  await built.app.listen({ host, port: options.port ?? defaultConfig().port });
+  const address = built.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return { ...built, port, url: `http://${shownHost}:${port}`, close: () => built.app.close() };
+}

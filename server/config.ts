@@ -1,0 +1,91 @@
+import path from 'node:path';
+
+import type { SmsSender } from './services/sms';
+
+export type SeedMode = 'demo' | 'none';
+
+export interface ServerConfig {
+  host: string;
+  /** 0 picks a free port; the chosen one is returned by startServer. */
+  port: number;
+  dataDir: string;
+  /** Calendar days of the date filters and totals. */
+  tzName: string;
+  /** Empty: Google sign-in is refused as not configured. */
+  googleWebClientId: string;
+  /** A URL or a file path of a JSON Web Key Set. */
+  googleJwks: string;
+  seed: SeedMode;
+  demoPassword: string;
+  /** Folder of the web export; served at "/" when it holds an index.html. */
+  webDir: string;
+  /** One line per request (method, path, status, time) on stdout. */
+  logRequests: boolean;
+  tokenIdleMs: number;
+  tokenAbsoluteMs: number;
+  /** Injected by tests to move time; everything time-based reads this. */
+  now: () => Date;
+  /** Replaces the outbox writer, e.g. with a real SMS gateway. */
+  smsSender?: SmsSender;
+}
+
+export const API_PREFIX = '/api/device-insurance';
+
+export const GOOGLE_PUBLISHED_JWKS = 'https://www.googleapis.com/oauth2/v3/certs';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export function defaultConfig(): ServerConfig {
+  const root = path.resolve(__dirname, '..');
+  return {
+    host: '127.0.0.1',
+    port: 8080,
+    dataDir: path.join(root, 'data'),
+    tzName: 'Asia/Dhaka',
+    googleWebClientId: '',
+    googleJwks: GOOGLE_PUBLISHED_JWKS,
+    seed: 'demo',
+    demoPassword: 'Demo@2026',
+    webDir: path.join(root, 'dist'),
+    logRequests: false,
+    tokenIdleMs: 14 * DAY_MS,
+    tokenAbsoluteMs: 90 * DAY_MS,
+    now: () => new Date(),
+  };
+}
+
+/** Reads the settings from the environment; a bad value stops the start with a clear message. */
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const base = defaultConfig();
+  const port = env.PORT === undefined || env.PORT === '' ? base.port : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, got "${env.PORT}".`);
+  }
+  const seed = (env.SEED || base.seed).toLowerCase();
+  if (seed !== 'demo' && seed !== 'none') {
+    throw new Error(`SEED must be "demo" or "none", got "${env.SEED}".`);
+  }
+  const tzName = env.TZ_NAME || base.tzName;
+  assertTimeZone(tzName);
+  return {
+    ...base,
+    host: env.HOST || base.host,
+    port,
+    dataDir: env.DATA_DIR ? path.resolve(env.DATA_DIR) : base.dataDir,
+    tzName,
+    googleWebClientId: env.GOOGLE_WEB_CLIENT_ID ?? '',
+    googleJwks: env.GOOGLE_JWKS || base.googleJwks,
+    seed,
+    demoPassword: env.DEMO_PASSWORD || base.demoPassword,
+    webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : base.webDir,
+    logRequests: true,
+  };
+}
+
+export function assertTimeZone(tzName: string): void {
+  try {
+    new Intl.DateTimeFormat('en-CA', { timeZone: tzName });
+  } catch {
+    throw new Error(`TZ_NAME "${tzName}" is not a time zone this Node knows.`);
+  }
+}

@@ -1,0 +1,28 @@
+import type { ServerConfig } from './config';
+import type { Db } from './db/database';
+import type { Access } from './services/access';
+import type { Catalogue } from './services/catalogue';
+import type { EnrollmentViews } from './services/enrollmentViews';
+import type { Enrollments } from './services/enrollments';
+import type { GoogleVerifier } from './services/google';
+import type { MediaLinks } from './services/mediaLinks';
+import type { OtpService } from './services/otp';
+import type { SmsSender } from './services/sms';
+import type { TokenService } from './services/tokens';
+import type { UploadStore } from './services/uploads';
+
+/** Everything a route family needs, built once per server. */
+export interface Services {
+  config: ServerConfig;
+  db: Db;
+  access: Access;
+  catalogue: Catalogue;
+  tokens: TokenService;
+  otp: OtpService;
+  google: GoogleVerifier;
+  enrollments: Enrollments;
+  views: EnrollmentViews;
+  uploads: UploadStore;
+  links: MediaLinks;
+  sms: SmsSender;
+}

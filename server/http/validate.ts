@@ -1,0 +1,196 @@
+import { ValidationError } from './errors';
+
+/** Values as they arrive: JSON members, query parameters or form fields. */
+export type Input = Record<string, unknown>;
+
+const MOBILE_RULE = /^01[0-9]{9}$/;
+// Deliberately loose: one @, no blanks, a dot in the domain. The customer's mail server decides the rest.
+const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const DAY_RULE = /^(\d{4})-(\d{2})-(\d{2})$/;
+// Plain decimals, optionally grouped by thousands ("25,000.50"), as people type prices.
+const PRICE_RULE = /^(?:\d+|\d{1,3}(?:,\d{3})+)(?:\.\d+)?$/;
+
+export const MAX_DEVICE_PRICE = 10_000_000;
+
+export function asInput(value: unknown): Input {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Input)
+    : {};
+}
+
+/**
+ * Collects every message of one request before answering, so the app can show
+ * all of them at once; `fail()` throws the 422 when any was added.
+ */
+export class Validator {
+  readonly errors: Record<string, string[]> = {};
+
+  constructor(private readonly input: Input) {}
+
+  add(field: string, message: string): void {
+    (this.errors[field] ??= []).push(message);
+  }
+
+  has(field: string): boolean {
+    return field in this.errors;
+  }
+
+  get ok(): boolean {
+    return Object.keys(this.errors).length === 0;
+  }
+
+  fail(message?: string): void {
+    if (!this.ok) throw new ValidationError(this.errors, message);
+  }
+
+  raw(field: string): unknown {
+    return this.input[field];
+  }
+
+  /** A text field; numbers are taken as their decimal text. Absent or blank gives undefined. */
+  text(
+    field: string,
+    opts: { required?: boolean; max?: number; label?: string; trim?: boolean } = {},
+  ): string | undefined {
+    const label = opts.label ?? field.replace(/_/g, ' ');
+    const value = this.input[field];
+    if (value === undefined || value === null) {
+      if (opts.required) this.add(field, `The ${label} field is required.`);
+      return undefined;
+    }
+    if (typeof value !== 'string' && typeof value !== 'number') {
+      this.add(field, `The ${label} must be a text.`);
+      return undefined;
+    }
+    const text = opts.trim === false ? String(value) : String(value).trim();
+    if (text === '') {
+      if (opts.required) this.add(field, `The ${label} field is required.`);
+      return undefined;
+    }
+    if (opts.max !== undefined && text.length > opts.max) {
+      this.add(field, `The ${label} may not be greater than ${opts.max} characters.`);
+      return undefined;
+    }
+    return text;
+  }
+
+  /** A positive whole-number id, as a JSON number or its decimal text. */
+  id(field: string, opts: { required?: boolean; label?: string } = {}): number | undefined {
+    const label = opts.label ?? field.replace(/_/g, ' ');
+    const value = this.input[field];
+    if (value === undefined || value === null || value === '') {
+      if (opts.required) this.add(field, `The ${label} field is required.`);
+      return undefined;
+    }
+    const n =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && /^\d{1,15}$/.test(value.trim())
+          ? Number(value.trim())
+          : NaN;
+    if (!Number.isSafeInteger(n) || n < 1) {
+      this.add(field, `The ${label} must be a whole number.`);
+      return undefined;
+    }
+    return n;
+  }
+
+  /** A whole number in a range, for page and per_page; absent gives the fallback. */
+  int(field: string, fallback: number, min: number, max: number): number {
+    const value = this.input[field];
+    if (value === undefined || value === null || value === '') return fallback;
+    const n =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && /^\d{1,9}$/.test(value.trim())
+          ? Number(value)
+          : NaN;
+    const label = field.replace(/_/g, ' ');
+    if (!Number.isInteger(n)) {
+      this.add(field, `The ${label} must be a whole number.`);
+      return fallback;
+    }
+    if (n < min) this.add(field, `The ${label} must be at least ${min}.`);
+    else if (n > max) this.add(field, `The ${label} may not be greater than ${max}.`);
+    return n;
+  }
+
+  /** The mobile rule of the creation form, with the app's own messages. */
+  mobile(field: string, opts: { required?: boolean } = { required: true }): string | undefined {
+    const value = this.input[field];
+    if (value !== undefined && value !== null && typeof value !== 'string') {
+      this.add(field, 'The mobile must be a text.');
+      return undefined;
+    }
+    const text = (value ?? '').trim();
+    if (text === '') {
+      if (opts.required !== false) this.add(field, 'Mobile number is required.');
+      return undefined;
+    }
+    if (text.length !== 11) this.add(field, 'Mobile number must be 11 digits.');
+    else if (!MOBILE_RULE.test(text)) this.add(field, 'Mobile number must start with 01.');
+    else return text;
+    return undefined;
+  }
+
+  email(field: string): string | undefined {
+    const text = this.text(field, { max: 255 });
+    if (text !== undefined && !EMAIL_RULE.test(text)) {
+      this.add(field, 'The email must be a valid email address.');
+      return undefined;
+    }
+    return text;
+  }
+
+  /** A calendar day as YYYY-MM-DD that exists in the calendar. */
+  day(field: string, opts: { required?: boolean; label?: string } = {}): string | undefined {
+    const label = opts.label ?? field.replace(/_/g, ' ');
+    const text = this.text(field, { required: opts.required, label });
+    if (text === undefined) return undefined;
+    if (!isCalendarDay(text)) {
+      this.add(field, `The ${label} must be a date of the form YYYY-MM-DD.`);
+      return undefined;
+    }
+    return text;
+  }
+
+  /**
+   * A device price above 0. JSON numbers are taken as they are; texts may carry
+   * blanks around them and thousands commas, as typed into the app.
+   */
+  devicePrice(field = 'device_price'): number | undefined {
+    const value = this.input[field];
+    let n: number;
+    if (value === undefined || value === null || value === '') {
+      this.add(field, 'Device price is required.');
+      return undefined;
+    }
+    if (typeof value === 'number') n = value;
+    else if (typeof value === 'string' && PRICE_RULE.test(value.trim()))
+      n = Number(value.trim().replace(/,/g, ''));
+    else {
+      this.add(field, 'The device price must be a number.');
+      return undefined;
+    }
+    if (!Number.isFinite(n) || n <= 0) {
+      this.add(field, 'The device price must be greater than 0.');
+      return undefined;
+    }
+    if (n > MAX_DEVICE_PRICE) {
+      this.add(
+        field,
+        `The device price may not be greater than ${MAX_DEVICE_PRICE.toLocaleString('en-US')}.`,
+      );
+      return undefined;
+    }
+    return n;
+  }
+}
+
+export function isCalendarDay(text: string): boolean {
+  const m = DAY_RULE.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+}

@@ -1,0 +1,440 @@
+import fs from 'node:fs';
+
+import type { CreatedEnrollment, EnrollmentFileField } from '../../src/api/types';
+import type { Db } from '../db/database';
+import { HttpError, notFound, ValidationError } from '../http/errors';
+import type { ParsedForm } from '../http/forms';
+import { Validator } from '../http/validate';
+import type { Access, UserRow } from './access';
+import { planTitle, type Catalogue, type ChannelPlanRow, type ChannelRow } from './catalogue';
+import { addDays, dayLabel, localDay, purchaseWindow } from './dates';
+import { pricePremium } from './pricing';
+import type { SmsSender } from './sms';
+import { displayFileName, type UploadStore } from './uploads';
+
+export const FILE_FIELDS: readonly EnrollmentFileField[] = [
+  'purchase_receipt',
+  'device_information_image',
+];
+
+/** Statuses that hold an IMEI / serial: a cancelled or expired enrollment frees it. */
+export const LIVE_STATUSES = ['pending', 'active', 'claimed'] as const;
+const EDITABLE_STATUSES = new Set(['pending', 'active']);
+export const CONSENT_RESEND_MS = 60_000;
+
+export interface EnrollmentRow {
+  id: number;
+  eid: string;
+  status: string;
+  agent_user_id: number;
+  dealer_id: number | null;
+  channel_id: number;
+  channel_plan_id: number;
+  plan_id: number;
+  plan_name: string;
+  name: string;
+  mobile: string;
+  email: string | null;
+  nid: string | null;
+  address: string | null;
+  remarks: string | null;
+  device_brand: string;
+  device_model: string;
+  device_price_paisa: number;
+  device_uid_1: string;
+  device_uid_2: string | null;
+  purchase_date: string | null;
+  third_party_id: string | null;
+  net_paisa: number;
+  vat_paisa: number;
+  sd_paisa: number;
+  service_charge_paisa: number;
+  service_charge_vat_paisa: number;
+  gross_premium_paisa: number;
+  coverage_paisa: number;
+  coverage_days: number;
+  policy_start_date: string;
+  policy_end_date: string;
+  agent_commission_paisa: number;
+  dealer_commission_paisa: number;
+  consent_sent_at: number | null;
+  created_at: string;
+  created_day: string;
+  updated_at: string;
+}
+
+/** Who an enrollment is written or read for. */
+export type Scope = { mode: 'agent'; agentUserId: number } | { mode: 'dealer'; dealerId: number };
+
+export const normaliseUid = (uid: string): string => uid.trim().toUpperCase();
+
+export function eidOf(id: number): string {
+  return `TD${String(id).padStart(8, '0')}`;
+}
+
+export function editWindow(
+  row: Pick<EnrollmentRow, 'status' | 'created_at'>,
+  channel: ChannelRow,
+  now: Date,
+): boolean {
+  const closes = new Date(row.created_at).getTime() + channel.edit_window_days * 86_400_000;
+  return EDITABLE_STATUSES.has(row.status) && now.getTime() < closes;
+}
+
+export const canEditContact = (row: Pick<EnrollmentRow, 'status'>): boolean =>
+  EDITABLE_STATUSES.has(row.status);
+
+export class Enrollments {
+  constructor(
+    private readonly db: Db,
+    private readonly access: Access,
+    private readonly catalogue: Catalogue,
+    private readonly uploads: UploadStore,
+    private readonly sms: SmsSender,
+    private readonly tzName: string,
+    private readonly now: () => Date,
+  ) {}
+
+  /** Whether an IMEI / serial is held by a live enrollment other than `exceptId`. */
+  uidTaken(uid: string, exceptId = 0): boolean {
+    const u = normaliseUid(uid);
+    return (
+      this.db
+        .prepare(
+          `SELECT 1 FROM enrollments WHERE (device_uid_1 = ? OR device_uid_2 = ?) AND id != ?
+           AND status IN ('pending', 'active', 'claimed') LIMIT 1`,
+        )
+        .get(u, u, exceptId) !== undefined
+    );
+  }
+
+  /** One enrollment in the caller's scope; any other id is "not found", never "forbidden". */
+  find(id: number, scope: Scope): EnrollmentRow {
+    const row =
+      scope.mode === 'agent'
+        ? this.db
+            .prepare('SELECT * FROM enrollments WHERE id = ? AND agent_user_id = ?')
+            .get(id, scope.agentUserId)
+        : this.db
+            .prepare('SELECT * FROM enrollments WHERE id = ? AND dealer_id = ?')
+            .get(id, scope.dealerId);
+    if (!row) throw notFound('Enrollment');
+    return row as EnrollmentRow;
+  }
+
+  /** Creates an enrollment from the creation form; `dealer` is set in dealer mode. */
+  async create(
+    user: UserRow,
+    form: ParsedForm,
+    dealer?: { id: number; channel_id: number },
+  ): Promise<CreatedEnrollment> {
+    const v = new Validator(form.fields);
+    const now = this.now();
+    const today = localDay(now, this.tzName);
+
+    let agentUserId = user.id;
+    let dealerId: number | null = null;
+    const channelId = v.id('channel_id', { required: true, label: 'channel' });
+    if (dealer) {
+      dealerId = dealer.id;
+      const agentId = v.id('agent_user_id', { required: true, label: 'agent / salesman' });
+      if (agentId !== undefined) {
+        if (!this.access.isLinked(dealer.id, agentId))
+          v.add('agent_user_id', 'The salesman is not linked to this dealer.');
+        else agentUserId = agentId;
+      }
+      if (channelId !== undefined && channelId !== dealer.channel_id)
+        v.add('channel_id', "The channel is not this dealer's channel.");
+    } else if (channelId !== undefined) {
+      const link = this.access.agentChannel(user.id, channelId);
+      if (!link) v.add('channel_id', 'You cannot enroll in this channel.');
+      else dealerId = link.dealer_id;
+    }
+
+    const channel =
+      channelId !== undefined && !v.has('channel_id')
+        ? this.catalogue.channel(channelId)
+        : undefined;
+    const planId = v.id('channel_plan_id', { required: true, label: 'plan' });
+    let plan: ChannelPlanRow | undefined;
+    if (planId !== undefined && channel) {
+      plan = this.catalogue.channelPlan(planId, channel.id);
+      if (!plan) v.add('channel_plan_id', 'The selected plan is not offered in this channel.');
+    }
+    const insurancePlanId = v.id('plan_id', { label: 'plan id' });
+    if (plan && insurancePlanId !== undefined && insurancePlanId !== plan.plan_id) {
+      v.add('plan_id', 'The plan does not match the selected channel plan.');
+    }
+
+    const name = v.text('name', { required: true, max: 255 });
+    const mobile = v.mobile('mobile');
+    const email = v.email('email');
+    const nid = v.text('nid', { max: 50, label: 'NID' });
+    const address = v.text('address', { max: 500 });
+    const remarks = v.text('remarks', { max: 1000 });
+    const brand = v.text('device_brand', { required: true, max: 255, label: 'brand' });
+    const model = v.text('device_model', { required: true, max: 255, label: 'model' });
+    const price = v.devicePrice();
+    if (price !== undefined && plan && channel) this.checkUsedMinimum(v, plan, channel, price);
+    const uid1 = v.text('device_uid_1', { required: true, max: 255, label: 'IMEI / serial' });
+    const uid2 = v.text('device_uid_2', { max: 255, label: 'IMEI 2' });
+    if (uid1 !== undefined && this.uidTaken(uid1))
+      v.add('device_uid_1', 'This IMEI / Serial is already enrolled.');
+    if (uid2 !== undefined) {
+      if (uid1 !== undefined && normaliseUid(uid1) === normaliseUid(uid2))
+        v.add('device_uid_2', 'IMEI 2 must differ from IMEI 1.');
+      else if (this.uidTaken(uid2)) v.add('device_uid_2', 'This IMEI 2 is already enrolled.');
+    }
+    const purchaseDate = v.day('purchase_date', {
+      required: channel?.asks_purchase_date === 1,
+      label: 'purchase date',
+    });
+    if (purchaseDate !== undefined && channel) {
+      const w = purchaseWindow(channel.purchase_date_range, today);
+      if (purchaseDate < w.earliest || purchaseDate > w.latest) {
+        v.add(
+          'purchase_date',
+          w.earliest === w.latest
+            ? `The purchase date must be today (${dayLabel(today)}).`
+            : `The purchase date must be between ${dayLabel(w.earliest)} and ${dayLabel(w.latest)}.`,
+        );
+      }
+    }
+    const thirdPartyId = v.text('third_party_id', { max: 255, label: 'invoice number' });
+    for (const [field, messages] of Object.entries(form.fileErrors))
+      for (const m of messages) v.add(field, m);
+    v.fail();
+
+    // Everything checked: the non-null assertions below hold.
+    const p = plan!;
+    const premium = pricePremium(price!, p);
+    const stored = await this.commitFiles(form);
+    try {
+      return this.db.transaction(() => {
+        // Checked again inside the write: another request may have taken the IMEI meanwhile.
+        if (this.uidTaken(uid1!) || (uid2 !== undefined && this.uidTaken(uid2))) {
+          throw new ValidationError({ device_uid_1: ['This IMEI / Serial is already enrolled.'] });
+        }
+        const createdAt = now.toISOString();
+        const info = this.db
+          .prepare(
+            `INSERT INTO enrollments (status, agent_user_id, dealer_id, channel_id, channel_plan_id, plan_id, plan_name,
+               name, mobile, email, nid, address, remarks, device_brand, device_model, device_price_paisa,
+               device_uid_1, device_uid_2, purchase_date, third_party_id, net_paisa, vat_paisa, sd_paisa,
+               service_charge_paisa, service_charge_vat_paisa, gross_premium_paisa, coverage_paisa, coverage_days,
+               policy_start_date, policy_end_date, agent_commission_paisa, dealer_commission_paisa,
+               created_at, created_day, updated_at)
+             VALUES ('pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            agentUserId,
+            dealerId,
+            channel!.id,
+            p.id,
+            p.plan_id,
+            planTitle(p),
+            name!,
+            mobile!,
+            email ?? null,
+            nid ?? null,
+            address ?? null,
+            remarks ?? null,
+            brand!,
+            model!,
+            premium.device_price_paisa,
+            normaliseUid(uid1!),
+            uid2 === undefined ? null : normaliseUid(uid2),
+            purchaseDate ?? null,
+            thirdPartyId ?? null,
+            premium.net_paisa,
+            premium.vat_paisa,
+            premium.sd_paisa,
+            premium.service_charge_paisa,
+            premium.service_charge_vat_paisa,
+            premium.gross_premium_paisa,
+            premium.coverage_paisa,
+            premium.policy_days,
+            today,
+            addDays(today, premium.policy_days - 1),
+            premium.agent_commission_paisa,
+            premium.dealer_commission_paisa,
+            createdAt,
+            today,
+            createdAt,
+          );
+        const id = Number(info.lastInsertRowid);
+        const eid = eidOf(id);
+        this.db.prepare('UPDATE enrollments SET eid = ? WHERE id = ?').run(eid, id);
+        for (const f of stored) this.insertFile(id, f);
+        return { id, eid };
+      })();
+    } catch (error) {
+      await this.removeStored(stored);
+      throw error;
+    }
+  }
+
+  checkUsedMinimum(v: Validator, plan: ChannelPlanRow, channel: ChannelRow, price: number): void {
+    if (
+      plan.supports_used_devices === 1 &&
+      channel.minimum_used_device_price > 0 &&
+      price < channel.minimum_used_device_price
+    ) {
+      v.add(
+        'device_price',
+        `The device price must be at least ${channel.minimum_used_device_price.toLocaleString('en-US')} for used devices.`,
+      );
+    }
+  }
+
+  updateContact(row: EnrollmentRow, body: Record<string, unknown>): void {
+    const v = new Validator(body);
+    const mobile = v.mobile('mobile');
+    const email = v.email('email');
+    if (!canEditContact(row))
+      throw new HttpError(422, 'The contact of this enrollment can no longer be changed.');
+    v.fail();
+    this.db
+      .prepare('UPDATE enrollments SET mobile = ?, email = ?, updated_at = ? WHERE id = ?')
+      .run(mobile!, email ?? null, this.now().toISOString(), row.id);
+  }
+
+  /** Replaces images and corrects the invoice id and IMEIs; a replaced receipt goes to the archive. */
+  async updateMedia(row: EnrollmentRow, form: ParsedForm): Promise<void> {
+    const channel = this.catalogue.channel(row.channel_id)!;
+    if (!editWindow(row, channel, this.now())) {
+      throw new HttpError(
+        422,
+        `The ${channel.edit_window_days}-day image update period has ended.`,
+      );
+    }
+    const v = new Validator(form.fields);
+    const thirdPartyId = v.text('third_party_id', { max: 255, label: 'invoice number' });
+    const uid1 =
+      'device_uid_1' in form.fields
+        ? v.text('device_uid_1', { required: true, max: 255, label: 'IMEI 1' })
+        : row.device_uid_1;
+    const uid2 =
+      'device_uid_2' in form.fields
+        ? v.text('device_uid_2', { max: 255, label: 'IMEI 2' })
+        : (row.device_uid_2 ?? undefined);
+    if (
+      uid1 !== undefined &&
+      normaliseUid(uid1) !== row.device_uid_1 &&
+      this.uidTaken(uid1, row.id)
+    ) {
+      v.add('device_uid_1', 'This IMEI / Serial is already enrolled.');
+    }
+    if (uid2 !== undefined) {
+      if (uid1 !== undefined && normaliseUid(uid1) === normaliseUid(uid2))
+        v.add('device_uid_2', 'IMEI 2 must differ from IMEI 1.');
+      else if (normaliseUid(uid2) !== row.device_uid_2 && this.uidTaken(uid2, row.id))
+        v.add('device_uid_2', 'This IMEI 2 is already enrolled.');
+    }
+    for (const [field, messages] of Object.entries(form.fileErrors))
+      for (const m of messages) v.add(field, m);
+    v.fail();
+
+    const stored = await this.commitFiles(form);
+    const nowIso = this.now().toISOString();
+    try {
+      this.db.transaction(() => {
+        for (const f of stored) {
+          this.db
+            .prepare(
+              'UPDATE enrollment_files SET archived_at = ? WHERE enrollment_id = ? AND kind = ? AND archived_at IS NULL',
+            )
+            .run(nowIso, row.id, f.kind);
+          this.insertFile(row.id, f);
+        }
+        this.db
+          .prepare(
+            'UPDATE enrollments SET third_party_id = ?, device_uid_1 = ?, device_uid_2 = ?, updated_at = ? WHERE id = ?',
+          )
+          .run(
+            thirdPartyId ?? null,
+            normaliseUid(uid1!),
+            uid2 === undefined ? null : normaliseUid(uid2),
+            nowIso,
+            row.id,
+          );
+      })();
+    } catch (error) {
+      await this.removeStored(stored);
+      throw error;
+    }
+  }
+
+  async sendConsent(row: EnrollmentRow): Promise<string> {
+    if (!canEditContact(row))
+      throw new HttpError(422, 'Consent can no longer be requested for this enrollment.');
+    const now = this.now().getTime();
+    if (row.consent_sent_at !== null && now - row.consent_sent_at < CONSENT_RESEND_MS) {
+      throw new HttpError(
+        429,
+        'A consent message was sent a moment ago. Please wait a minute before sending another.',
+      );
+    }
+    await this.sms.send({
+      to: row.mobile,
+      text:
+        `Dear ${row.name}, your ${row.device_brand} ${row.device_model} is being insured with Tarvesta Device ` +
+        `(enrollment ${row.eid}). Reply YES to this message to give your consent.`,
+    });
+    this.db.prepare('UPDATE enrollments SET consent_sent_at = ? WHERE id = ?').run(now, row.id);
+    return `Consent SMS sent to ${row.mobile}.`;
+  }
+
+  private async commitFiles(form: ParsedForm): Promise<StoredFile[]> {
+    const stored: StoredFile[] = [];
+    for (const [field, file] of form.files) {
+      const kind = field as EnrollmentFileField;
+      const storedName = await this.uploads.commit(file.tempPath, file.kind);
+      stored.push({
+        kind,
+        storedName,
+        fileName: displayFileName(
+          file.clientName,
+          file.kind,
+          kind === 'purchase_receipt' ? 'purchase-receipt' : 'device-information',
+        ),
+        mime: file.kind.mime,
+        size: file.size,
+      });
+    }
+    return stored;
+  }
+
+  private insertFile(enrollmentId: number, f: StoredFile): void {
+    this.db
+      .prepare(
+        'INSERT INTO enrollment_files (enrollment_id, kind, stored_name, file_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        enrollmentId,
+        f.kind,
+        f.storedName,
+        f.fileName,
+        f.mime,
+        f.size,
+        this.now().toISOString(),
+      );
+  }
+
+  private async removeStored(stored: StoredFile[]): Promise<void> {
+    await Promise.all(
+      stored.map((f) => {
+        const p = this.uploads.pathOf(f.storedName);
+        return p ? fs.promises.rm(p, { force: true }) : undefined;
+      }),
+    );
+  }
+}
+
+interface StoredFile {
+  kind: EnrollmentFileField;
+  storedName: string;
+  fileName: string;
+  mime: string;
+  size: number;
+}

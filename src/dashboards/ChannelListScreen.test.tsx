@@ -1,0 +1,96 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, RefreshControl, Text } from 'react-native';
+
+import type { EnrollStackParamList } from '@/app/navigation/types';
+import { createFakeBackend, type FakeAnswer } from '@/test/fakeBackend';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { ChannelListScreen } from './ChannelListScreen';
+
+const Stack = createNativeStackNavigator<EnrollStackParamList>();
+
+// Stands in for the form and shows exactly what it was handed.
+function FormProbe({ route }: { route: { params?: unknown } }) {
+  return <Text>{`form ${JSON.stringify(route.params)}`}</Text>;
+}
+
+function renderEnrollStack() {
+  return renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="ChannelList" component={ChannelListScreen} />
+        <Stack.Screen name="CreateEnrollment" component={FormProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const pullToRefresh = () =>
+  act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+
+let alert: jest.SpyInstance;
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const CHANNELS = [
+  { id: 3, name: 'Retail Shops' },
+  { id: 5, name: 'Corporate' },
+];
+
+test.each<[string, FakeAnswer]>([
+  ['an empty list', { body: { data: [] } }],
+  ['an answer without data', { body: {} }],
+  ['a failed load', { status: 500, body: { message: 'Server down' } }],
+  ['no connection', 'offline'],
+])('%s shows the no-channels view without pull-to-refresh', async (_, answer) => {
+  createFakeBackend().install().on('GET /agent/channels', answer);
+  renderEnrollStack();
+  expect(screen.getByText('Loading channels...')).toBeTruthy();
+  expect(await screen.findByText('No channels available.')).toBeTruthy();
+  expect(screen.getByText('Contact your dealer for access.')).toBeTruthy();
+  expect(screen.getByText('New Enrollment')).toBeTruthy();
+  expect(alert).not.toHaveBeenCalled();
+  expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+});
+
+test('a failed load leaves only a diagnostic in the system log', async () => {
+  createFakeBackend().install().on('GET /agent/channels', 'offline');
+  renderEnrollStack();
+  await screen.findByText('No channels available.');
+  expect(warn).toHaveBeenCalledWith('Failed to load channels:', expect.any(String));
+});
+
+test('tapping a channel opens the form with its id as a number', async () => {
+  createFakeBackend()
+    .install()
+    .on('GET /agent/channels', { body: { data: CHANNELS } });
+  renderEnrollStack();
+  fireEvent.press(await screen.findByRole('button', { name: 'Retail Shops' }));
+  expect(await screen.findByText('form {"channelId":3}')).toBeTruthy();
+});
+
+test('pull-to-refresh shows a new list, and a failed one keeps the list it had', async () => {
+  const backend = createFakeBackend().install();
+  backend.on('GET /agent/channels', { body: { data: CHANNELS.slice(0, 1) } });
+  renderEnrollStack();
+  expect(await screen.findByText('Retail Shops')).toBeTruthy();
+
+  backend.on('GET /agent/channels', { body: { data: CHANNELS } });
+  await pullToRefresh();
+  expect(await screen.findByText('Corporate')).toBeTruthy();
+
+  backend.on('GET /agent/channels', { status: 500, body: {} });
+  await pullToRefresh();
+  await waitFor(() => expect(backend.sent('GET /agent/channels')).toHaveLength(3));
+  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  expect(screen.getByText('Retail Shops')).toBeTruthy();
+  expect(screen.getByText('Corporate')).toBeTruthy();
+});

@@ -1,0 +1,152 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { agentApi } from '@/api';
+import type { Channel } from '@/api/types';
+import type { EnrollScreenProps } from '@/app/navigation/types';
+import { useTheme } from '@/app/ThemeProvider';
+import { systemLog } from '@/lib/systemLog';
+
+const BLUE = '#2563EB';
+const GREY = '#9CA3AF';
+
+export function ChannelListScreen({ navigation }: EnrollScreenProps<'ChannelList'>) {
+  const { colors } = useTheme();
+  const [channels, setChannels] = useState<Channel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // A promise chain rather than async/await: the hooks lint then sees no state set inside the effect.
+  const loadChannels = useCallback(
+    () =>
+      agentApi
+        .getChannels()
+        .then((answer) => setChannels(Array.isArray(answer.data) ? answer.data : []))
+        .catch((error: unknown) => {
+          // Nothing is shown: the agent keeps the list it had, or the "no channels" view.
+          systemLog.warn('Failed to load channels:', error);
+        })
+        .finally(() => {
+          setLoading(false);
+          setRefreshing(false);
+        }),
+    [],
+  );
+
+  useEffect(() => {
+    void loadChannels();
+  }, [loadChannels]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void loadChannels();
+  };
+
+  if (loading) {
+    return (
+      <View style={[styles.centered, { backgroundColor: colors.background }]}>
+        <ActivityIndicator size="large" color={BLUE} />
+        <Text style={[styles.loadingText, { color: colors.textSecondary }]}>
+          Loading channels...
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: colors.text }]}>New Enrollment</Text>
+        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+          Select a channel to create enrollment
+        </Text>
+      </View>
+      {channels.length === 0 ? (
+        // No pull-to-refresh here: the list loads again only when the screen is created anew.
+        <View style={styles.centered}>
+          <MaterialCommunityIcons name="alert-circle-outline" size={56} color={GREY} />
+          <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
+            No channels available.
+          </Text>
+          <Text style={[styles.emptyHint, { color: colors.textSecondary }]}>
+            Contact your dealer for access.
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          data={channels}
+          keyExtractor={(channel) => String(channel.id)}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              colors={[BLUE]}
+              tintColor={BLUE}
+            />
+          }
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.name}
+              // The id goes as the backend sent it: the form matches it by exact equality.
+              onPress={() => navigation.navigate('CreateEnrollment', { channelId: item.id })}
+              style={({ pressed }) => [
+                styles.card,
+                { backgroundColor: colors.card, borderColor: colors.border },
+                pressed && styles.pressed,
+              ]}
+            >
+              <View style={styles.iconBox}>
+                <MaterialCommunityIcons name="shield-check-outline" size={24} color={BLUE} />
+              </View>
+              <Text style={[styles.channelName, { color: colors.text }]} numberOfLines={2}>
+                {item.name}
+              </Text>
+              <MaterialCommunityIcons name="chevron-right" size={24} color={colors.textSecondary} />
+            </Pressable>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadingText: { marginTop: 12, fontSize: 15 },
+  header: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
+  title: { fontSize: 22, fontWeight: '700' },
+  subtitle: { marginTop: 4, fontSize: 14 },
+  emptyText: { marginTop: 12, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  emptyHint: { marginTop: 4, fontSize: 14, textAlign: 'center' },
+  list: { padding: 16, gap: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  pressed: { opacity: 0.7 },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#DBEAFE',
+    marginRight: 12,
+  },
+  channelName: { flex: 1, fontSize: 16, fontWeight: '600' },
+});

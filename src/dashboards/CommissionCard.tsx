@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CommissionBucket } from '@/api/types';
+import { useTheme } from '@/app/ThemeProvider';
+import { formatAmount } from '@/lib/amount';
+
+export interface CommissionCardProps {
+  icon: string;
+  title: string;
+  bucket?: CommissionBucket | null;
+  accent: string;
+  onPress: () => void;
+}
+
+/** One period of the agent dashboard: the whole card is a single button into the list. */
+export function CommissionCard({ icon, title, bucket, accent, onPress }: CommissionCardProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: colors.card, borderColor: colors.border, borderLeftColor: accent },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.titleRow}>
+        <Text style={styles.icon}>{icon}</Text>
+        <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+        <Text style={[styles.chevron, { color: colors.textSecondary }]}>›</Text>
+      </View>
+      <View style={styles.figures}>
+        <View style={styles.figure}>
+          <Text style={[styles.value, { color: colors.text }]}>
+            {String(bucket?.enrollment_count ?? 0)}
+          </Text>
+          <Text style={[styles.caption, { color: colors.textSecondary }]}>Enrollments</Text>
+        </View>
+        <View style={[styles.divider, { backgroundColor: colors.border }]} />
+        <View style={styles.figure}>
+          <Text style={[styles.value, { color: accent }]}>{formatAmount(bucket?.commission)}</Text>
+          <Text style={[styles.caption, { color: colors.textSecondary }]}>Commission (Tk)</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderLeftWidth: 4,
+    padding: 16,
+    marginBottom: 12,
+  },
+  pressed: { opacity: 0.7 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  icon: { fontSize: 20, marginRight: 8 },
+  title: { flex: 1, fontSize: 16, fontWeight: '700' },
+  chevron: { fontSize: 24, lineHeight: 24 },
+  figures: { flexDirection: 'row', alignItems: 'center' },
+  figure: { flex: 1, alignItems: 'center' },
+  divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
+  value: { fontSize: 22, fontWeight: '700' },
+  caption: { marginTop: 4, fontSize: 12 },
+});
