@@ -362,8 +362,8 @@ export type MessageAnswer = ApiEnvelope<null | Record<string, unknown>>;
 // Dashboards and dealer portal
 
 export interface CommissionBucket {
-  enrollment_count?: number;
-  commission?: Numeric;
+  enrollment_count?: number | null;
+  commission?: Numeric | null;
 }
 
 export interface CommissionSummary {
