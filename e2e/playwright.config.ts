@@ -19,6 +19,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     hasTouch: true,
+    // The phone's calendar and the backend's agree, so "today" is the same day on both.
+    timezoneId: 'Asia/Dhaka',
+    locale: 'en-US',
     isMobile: true,
     browserName: 'chromium',
     screenshot: 'only-on-failure',

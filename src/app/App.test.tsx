@@ -4,9 +4,9 @@ import { createFakeBackend } from '@/test/fakeBackend';
 
 import App from './App';
 
-test('with nothing stored the app leaves the loading view without asking the backend', async () => {
+test('with nothing stored the app leaves the loading view for the sign-in screen without asking the backend', async () => {
   const backend = createFakeBackend().install();
   render(<App />);
-  expect(await screen.findByText('Signed out')).toBeTruthy();
+  expect(await screen.findByText('Sign in to your account')).toBeTruthy();
   expect(backend.requests).toHaveLength(0);
 });

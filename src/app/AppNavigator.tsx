@@ -1,24 +1,28 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useMemo } from 'react';
 
 import { useAuth } from '@/auth/AuthProvider';
 
 import { LoadingView } from './LoadingView';
+import { AuthStack } from './navigation/AuthStack';
+import { MainDrawer } from './navigation/MainDrawer';
+import { navigationRef } from './navigation/navigationRef';
+import { navigationThemeFor } from './navigation/navigationTheme';
+import { SharedEnrollmentGate } from './SharedEnrollmentGate';
 import { useTheme } from './ThemeProvider';
 
-// Stand-in until the navigation map lands: the loading view, then who is signed in.
+/** The loading view while the sign-in is restored, then the sign-in stack or the drawer. */
 export function AppNavigator() {
-  const { isLoading, isAuthenticated, user } = useAuth();
-  const { colors } = useTheme();
+  const { isLoading, isAuthenticated } = useAuth();
+  const { colors, isDark } = useTheme();
+  const theme = useMemo(() => navigationThemeFor(colors, isDark), [colors, isDark]);
   if (isLoading) return <LoadingView />;
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <Text style={{ color: colors.text }}>
-        {isAuthenticated ? `Signed in as ${user?.name ?? ''}` : 'Signed out'}
-      </Text>
-    </View>
+    <>
+      <NavigationContainer ref={navigationRef} theme={theme}>
+        {isAuthenticated ? <MainDrawer /> : <AuthStack />}
+      </NavigationContainer>
+      <SharedEnrollmentGate />
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -11,3 +11,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-secure-store', () => require('./secureStoreMock').secureStoreMock);
+// Google Sign-In's own mock of its native module: the library's JavaScript runs for real.
+require('../../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');

@@ -4,14 +4,9 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { DealerContext, Id } from '@/api/types';
+import type { SharedFile } from '@/platform/shareIntake.types';
 
-/** A file shared into the app from another app. */
-export interface SharedFile {
-  id?: string | number | null;
-  fileName?: string | null;
-  uri: string;
-  type?: string | null;
-}
+export type { SharedFile };
 
 export type EnrollmentPeriod = 'all' | 'daily' | 'monthly';
 

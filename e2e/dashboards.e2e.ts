@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+
+import { expect, snap, storedToken, test } from './support/fixtures';
+import { dhakaDays } from './support/days';
+
+/** The amount as the app writes it: "en-BD", exactly two decimals, formatted by this browser. */
+const enBd = (page: Page, n: number) =>
+  page.evaluate(
+    (value) =>
+      new Intl.NumberFormat('en-BD', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
+        value,
+      ),
+    n,
+  );
+
+test("the agent dashboard shows what the backend's own list totals say", async ({
+  page,
+  signIn,
+  backend,
+}) => {
+  await signIn('agent');
+  const token = (await storedToken(page))!;
+  const { today, monthStart } = dhakaDays();
+  const totals = async (query: string) => {
+    const { body } = await backend.call('GET', `/agent/enrollments?per_page=1${query}`, { token });
+    return { count: body.total as number, commission: Number(body.total_agent_commission) };
+  };
+  const expected = {
+    Today: await totals(`&date_start=${today}&date_end=${today}`),
+    'This Month': await totals(`&date_start=${monthStart}&date_end=${today}`),
+    'All Time': await totals(''),
+  };
+  expect(expected['All Time'].count).toBeGreaterThan(0);
+
+  await page.getByText('Dashboard', { exact: true }).last().click();
+  await expect(page.getByText('Loading dashboard...')).toHaveCount(0);
+  for (const [title, figures] of Object.entries(expected)) {
+    const card = page
+      .getByRole('button')
+      .filter({ hasText: title })
+      .filter({ hasText: 'Commission (Tk)' });
+    await expect(card).toContainText(String(figures.count));
+    await expect(card).toContainText(await enBd(page, figures.commission));
+  }
+  await snap(page, 'agent-dashboard');
+
+  await page
+    .getByRole('button')
+    .filter({ hasText: 'This Month' })
+    .filter({ hasText: 'Commission (Tk)' })
+    .click();
+  await expect(page.getByText('AgentEnrollments', { exact: false }).first()).toBeVisible();
+  await expect(page.getByText(/"period":\s*"monthly"/)).toBeVisible();
+});
+
+test('the dealer portal leads through a context, its figures and the salesman chooser to the form', async ({
+  page,
+  signIn,
+  backend,
+}) => {
+  await signIn('dealer');
+  const token = (await storedToken(page))!;
+  const contexts = (await backend.call('GET', '/dealer/contexts', { token })).body.data as {
+    dealer_id: number;
+    dealer_name: string;
+    agents?: { id: number; name: string }[];
+  }[];
+  const shop = contexts.find((c) => (c.agents ?? []).length >= 2)!;
+  const summary = (
+    await backend.call('GET', `/dealer/summary?dealer_id=${shop.dealer_id}`, { token })
+  ).body.data;
+
+  await expect(
+    page.getByText('Choose the channel, shop, and salesman for this enrollment.'),
+  ).toBeVisible();
+  await snap(page, 'dealer-portal');
+  await page.getByText(shop.dealer_name, { exact: true }).click();
+
+  await expect(
+    page.getByText(`${summary.total?.enrollment_count ?? 0} sales`).first(),
+  ).toBeVisible();
+  const allTime = await page.evaluate(
+    (n) => `৳${new Intl.NumberFormat().format(n)}`,
+    Number(summary.total?.commission ?? 0),
+  );
+  await expect(page.getByText(allTime).first()).toBeVisible();
+  await snap(page, 'dealer-dashboard');
+
+  await page.getByText('New Enrollment', { exact: true }).click();
+  await expect(page.getByText('Choose Salesman')).toBeVisible();
+  await snap(page, 'salesman-chooser');
+  const salesman = shop.agents![1];
+  await page.getByText(salesman.name, { exact: true }).click();
+
+  await expect(page.getByText('DealerCreateEnrollment').first()).toBeVisible();
+  await expect(page.getByText(new RegExp(`"agent_user_id":\\s*${salesman.id}\\b`))).toBeVisible();
+  await expect(page.getByText(new RegExp(`"agent_name":\\s*"${salesman.name}"`))).toBeVisible();
+  await expect(page.getByText(/"portalMode":\s*"dealer"/)).toBeVisible();
+});

@@ -1,0 +1,26 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AppUpdateScreen } from '@/account/AppUpdateScreen';
+import { ProfileScreen } from '@/account/ProfileScreen';
+
+import type { AccountStackParamList } from './types';
+import { FIRST_SCREEN, NO_UPDATE_BUTTON, useStackScreenOptions } from './useStackScreenOptions';
+
+const Stack = createNativeStackNavigator<AccountStackParamList>();
+
+export function AccountStack() {
+  return (
+    <Stack.Navigator screenOptions={useStackScreenOptions()}>
+      <Stack.Screen
+        name="AccountProfile"
+        component={ProfileScreen}
+        options={{ ...FIRST_SCREEN, title: 'Profile' }}
+      />
+      <Stack.Screen
+        name="AccountAppUpdate"
+        component={AppUpdateScreen}
+        options={{ ...NO_UPDATE_BUTTON, title: 'App Update' }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,101 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { APP_VERSION_NAME } from '@/account/version';
+import logo from '@/assets/logo.png';
+import { useAuth } from '@/auth/AuthProvider';
+
+import { useTheme } from '../ThemeProvider';
+import { drawerEntriesFor, roleChipText, type DrawerEntry } from './drawerMenu';
+import { navigateTo } from './targets';
+
+const LOGOUT_RED = '#EF4444';
+
+export function CustomDrawerContent({ navigation }: DrawerContentComponentProps) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { user, logout, hasDevicePortalAccess, hasDealerPortalAccess } = useAuth();
+  const flags = { hasDevicePortalAccess, hasDealerPortalAccess };
+  const name = typeof user?.name === 'string' && user.name.length > 0 ? user.name : null;
+
+  const open = (entry: DrawerEntry) => {
+    navigation.dispatch(navigateTo(entry.target));
+    navigation.closeDrawer();
+  };
+
+  return (
+    <View
+      testID="drawer-panel"
+      style={[
+        styles.panel,
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      <View style={[styles.header, { borderBottomColor: colors.border }]}>
+        <Image source={logo} style={styles.logo} />
+        <Text style={[styles.title, { color: colors.text }]}>Tarvesta Device</Text>
+        {name ? <Text style={[styles.name, { color: colors.textSecondary }]}>{name}</Text> : null}
+        <Text style={[styles.version, { color: colors.textSecondary }]}>
+          {`Version ${APP_VERSION_NAME}`}
+        </Text>
+        <View style={[styles.chip, { backgroundColor: `${colors.primary}1A` }]}>
+          <Text style={[styles.chipText, { color: colors.primary }]}>{roleChipText(flags)}</Text>
+        </View>
+      </View>
+      <ScrollView style={styles.list}>
+        <View role="menu" aria-label="Main menu">
+          {drawerEntriesFor(flags).map((entry) => (
+            <Pressable
+              key={entry.label}
+              role="menuitem"
+              aria-label={entry.label}
+              onPress={() => open(entry)}
+              style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.card }]}
+            >
+              <MaterialCommunityIcons name={entry.icon} size={22} color={colors.textSecondary} />
+              <Text style={[styles.label, { color: colors.text }]}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+      <View style={[styles.footer, { borderTopColor: colors.border }]}>
+        <Pressable
+          role="button"
+          aria-label="Logout"
+          onPress={() => void logout()}
+          style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.card }]}
+        >
+          <MaterialCommunityIcons name="logout" size={22} color={LOGOUT_RED} />
+          <Text style={[styles.label, styles.logout]}>Logout</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  header: {
+    alignItems: 'center',
+    paddingVertical: 20,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  logo: { width: 64, height: 64, borderRadius: 14, marginBottom: 10 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  name: { fontSize: 14, marginTop: 4 },
+  version: { fontSize: 12, marginTop: 4 },
+  chip: { marginTop: 10, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999 },
+  chipText: { fontSize: 12, fontWeight: '600' },
+  list: { flex: 1, paddingTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 13, paddingHorizontal: 20 },
+  label: { fontSize: 15, marginLeft: 16 },
+  footer: { borderTopWidth: StyleSheet.hairlineWidth, paddingVertical: 4 },
+  logout: { color: LOGOUT_RED, fontWeight: '600' },
+});

@@ -1,0 +1,20 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AgentDashboardScreen } from '@/dashboards/AgentDashboardScreen';
+
+import type { DashboardStackParamList } from './types';
+import { FIRST_SCREEN, useStackScreenOptions } from './useStackScreenOptions';
+
+const Stack = createNativeStackNavigator<DashboardStackParamList>();
+
+export function DashboardStack() {
+  return (
+    <Stack.Navigator screenOptions={useStackScreenOptions()}>
+      <Stack.Screen
+        name="AgentDashboard"
+        component={AgentDashboardScreen}
+        options={{ ...FIRST_SCREEN, title: 'Dashboard' }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,44 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { DealerDashboardScreen } from '@/dashboards/DealerDashboardScreen';
+import { DealerPortalScreen } from '@/dashboards/DealerPortalScreen';
+import { CreateEnrollmentScreen } from '@/enrollment/CreateEnrollmentScreen';
+import { AgentEnrollmentDetailScreen } from '@/records/AgentEnrollmentDetailScreen';
+import { AgentEnrollmentsScreen } from '@/records/AgentEnrollmentsScreen';
+
+import type { DealerStackParamList } from './types';
+import { FIRST_SCREEN, useStackScreenOptions } from './useStackScreenOptions';
+
+const Stack = createNativeStackNavigator<DealerStackParamList>();
+
+export function DealerStack() {
+  return (
+    <Stack.Navigator screenOptions={useStackScreenOptions()}>
+      <Stack.Screen
+        name="DealerPortalHome"
+        component={DealerPortalScreen}
+        options={{ ...FIRST_SCREEN, title: 'Dealer Portal' }}
+      />
+      <Stack.Screen
+        name="DealerDashboard"
+        component={DealerDashboardScreen}
+        options={{ title: 'Dealer Dashboard' }}
+      />
+      <Stack.Screen
+        name="DealerCreateEnrollment"
+        component={CreateEnrollmentScreen}
+        options={{ title: 'Dealer Enrollment' }}
+      />
+      <Stack.Screen
+        name="DealerEnrollments"
+        component={AgentEnrollmentsScreen}
+        options={{ title: 'Dealer Enrollments' }}
+      />
+      <Stack.Screen
+        name="DealerEnrollmentDetail"
+        component={AgentEnrollmentDetailScreen}
+        options={{ title: 'Enrollment' }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,26 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ChannelListScreen } from '@/dashboards/ChannelListScreen';
+import { CreateEnrollmentScreen } from '@/enrollment/CreateEnrollmentScreen';
+
+import type { EnrollStackParamList } from './types';
+import { FIRST_SCREEN, useStackScreenOptions } from './useStackScreenOptions';
+
+const Stack = createNativeStackNavigator<EnrollStackParamList>();
+
+export function EnrollStack() {
+  return (
+    <Stack.Navigator screenOptions={useStackScreenOptions()}>
+      <Stack.Screen
+        name="ChannelList"
+        component={ChannelListScreen}
+        options={{ ...FIRST_SCREEN, title: 'Enroll' }}
+      />
+      <Stack.Screen
+        name="CreateEnrollment"
+        component={CreateEnrollmentScreen}
+        options={{ title: 'New Enrollment' }}
+      />
+    </Stack.Navigator>
+  );
+}

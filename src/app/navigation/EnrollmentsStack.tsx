@@ -1,0 +1,26 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AgentEnrollmentDetailScreen } from '@/records/AgentEnrollmentDetailScreen';
+import { AgentEnrollmentsScreen } from '@/records/AgentEnrollmentsScreen';
+
+import type { EnrollmentsStackParamList } from './types';
+import { FIRST_SCREEN, useStackScreenOptions } from './useStackScreenOptions';
+
+const Stack = createNativeStackNavigator<EnrollmentsStackParamList>();
+
+export function EnrollmentsStack() {
+  return (
+    <Stack.Navigator screenOptions={useStackScreenOptions()}>
+      <Stack.Screen
+        name="AgentEnrollments"
+        component={AgentEnrollmentsScreen}
+        options={{ ...FIRST_SCREEN, title: 'My Enrollments' }}
+      />
+      <Stack.Screen
+        name="AgentEnrollmentDetail"
+        component={AgentEnrollmentDetailScreen}
+        options={{ title: 'Enrollment' }}
+      />
+    </Stack.Navigator>
+  );
+}

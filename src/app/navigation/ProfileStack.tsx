@@ -1,0 +1,26 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AppUpdateScreen } from '@/account/AppUpdateScreen';
+import { ProfileScreen } from '@/account/ProfileScreen';
+
+import type { ProfileStackParamList } from './types';
+import { FIRST_SCREEN, NO_UPDATE_BUTTON, useStackScreenOptions } from './useStackScreenOptions';
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+export function ProfileStack() {
+  return (
+    <Stack.Navigator screenOptions={useStackScreenOptions()}>
+      <Stack.Screen
+        name="ProfileMain"
+        component={ProfileScreen}
+        options={{ ...FIRST_SCREEN, title: 'Profile' }}
+      />
+      <Stack.Screen
+        name="AppUpdate"
+        component={AppUpdateScreen}
+        options={{ ...NO_UPDATE_BUTTON, title: 'App Update' }}
+      />
+    </Stack.Navigator>
+  );
+}
