@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, snap, test } from './support/fixtures';
 
 /** Drops a small PDF onto the app window, as a desktop user would drag a receipt in. */
 async function dropReceipt(page: Page, fileName: string) {
@@ -22,11 +22,13 @@ test.describe('a receipt dropped onto the window by a user with both portals', (
     await dropReceipt(page, 'receipt-device.pdf');
     await expect(page.getByText('Open shared file in')).toBeVisible();
     await expect(page.getByText('receipt-device.pdf').first()).toBeVisible();
+    await snap(page, 'portal-chooser');
     await page.getByText('Device Insurance Portal', { exact: true }).click();
     await expect(page.getByText('Open shared file in')).toHaveCount(0);
     await expect(page.getByText('CreateEnrollment').first()).toBeVisible();
     await expect(page.getByText(/"fileName":\s*"receipt-device.pdf"/)).toBeVisible();
     await expect(page.getByText(/"type":\s*"application\/pdf"/)).toBeVisible();
+    await snap(page, 'create-enrollment-placeholder');
   });
 
   test('the chooser opens it in the dealer portal, which carries it on', async ({

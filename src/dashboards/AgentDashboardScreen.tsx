@@ -1,18 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { agentApi } from '@/api';
 import type { CommissionSummary } from '@/api/types';
 import type { DashboardScreenProps, EnrollmentPeriod } from '@/app/navigation/types';
 import { useTheme } from '@/app/ThemeProvider';
+import { LoadingState } from '@/components/LoadingState';
 import { systemLog } from '@/lib/systemLog';
 
 import { CommissionCard } from './CommissionCard';
@@ -75,14 +68,7 @@ export function AgentDashboardScreen({ navigation }: DashboardScreenProps<'Agent
     navigation.navigate('EnrollmentsTab', { screen: 'AgentEnrollments', params: { period } });
 
   if (loading) {
-    return (
-      <View style={[styles.centered, { backgroundColor: colors.background }]}>
-        <ActivityIndicator size="large" color={BLUE} />
-        <Text style={[styles.loadingText, { color: colors.textSecondary }]}>
-          Loading dashboard...
-        </Text>
-      </View>
-    );
+    return <LoadingState text="Loading dashboard..." />;
   }
 
   return (
@@ -133,8 +119,6 @@ export function AgentDashboardScreen({ navigation }: DashboardScreenProps<'Agent
 }
 
 const styles = StyleSheet.create({
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 12, fontSize: 15 },
   content: { padding: 16, flexGrow: 1 },
   errorBox: {
     backgroundColor: '#FEE2E2',

@@ -1,19 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { agentApi } from '@/api';
 import type { Channel } from '@/api/types';
 import type { EnrollScreenProps } from '@/app/navigation/types';
 import { useTheme } from '@/app/ThemeProvider';
+import { LoadingState } from '@/components/LoadingState';
 import { systemLog } from '@/lib/systemLog';
 
 const BLUE = '#2563EB';
@@ -52,14 +45,7 @@ export function ChannelListScreen({ navigation }: EnrollScreenProps<'ChannelList
   };
 
   if (loading) {
-    return (
-      <View style={[styles.centered, { backgroundColor: colors.background }]}>
-        <ActivityIndicator size="large" color={BLUE} />
-        <Text style={[styles.loadingText, { color: colors.textSecondary }]}>
-          Loading channels...
-        </Text>
-      </View>
-    );
+    return <LoadingState text="Loading channels..." />;
   }
 
   return (
@@ -124,7 +110,6 @@ export function ChannelListScreen({ navigation }: EnrollScreenProps<'ChannelList
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadingText: { marginTop: 12, fontSize: 15 },
   header: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
   title: { fontSize: 22, fontWeight: '700' },
   subtitle: { marginTop: 4, fontSize: 14 },
