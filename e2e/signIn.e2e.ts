@@ -120,7 +120,7 @@ test.describe('Google sign-in', () => {
     expect(await storedToken(page)).toBeTruthy();
   });
 
-  test("a token for another audience is refused and nothing is stored", async ({ page }) => {
+  test('a token for another audience is refused and nothing is stored', async ({ page }) => {
     const foreign = await googleIdToken(ACCOUNTS.dealer.email, { audience: 'someone-else' });
     await routeGoogleScript(page, foreign);
     await page.goto('/');
