@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { API_PREFIX, assertTimeZone, defaultConfig, type ServerConfig } from './config';
 import type { Services } from './context';
@@ -69,7 +69,18 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
   if (config.seed === 'demo') await seedDemo(db, uploads, config);
 
   // The framework's own logger would print request lines with headers; ours prints method, path and status only.
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, return503OnClosing: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    return503OnClosing: true,
+    // Otherwise a badly encoded path is answered by the framework with its own code and fields.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      void reply
+        .status(400)
+        .type('application/json')
+        .send({ message: 'The request address is not valid.' });
+    },
+  });
   installErrorHandling(app);
 
   // Bodyless POSTs (logout, consent) still arrive with the client's JSON content type.

@@ -93,6 +93,10 @@ export async function readForm(
     }
   } catch (error) {
     await discard();
+    // The form parser's own complaints (no boundary, a body cut short) carry no status and
+    // are not system errors: they are the client's malformed form, not a server fault.
+    if (error instanceof Error && !('statusCode' in error) && !('errno' in error))
+      throw new HttpError(400, 'The request is not a readable multipart form.');
     throw error;
   }
   return { fields, files, fileErrors, discard };

@@ -309,7 +309,11 @@ export class Enrollments {
       );
     }
     const v = new Validator(form.fields);
-    const thirdPartyId = v.text('third_party_id', { max: 255, label: 'invoice number' });
+    // A field left out of the form keeps its stored value; only a sent (possibly empty) one changes it.
+    const thirdPartyId =
+      'third_party_id' in form.fields
+        ? v.text('third_party_id', { max: 255, label: 'invoice number' })
+        : (row.third_party_id ?? undefined);
     const uid1 =
       'device_uid_1' in form.fields
         ? v.text('device_uid_1', { required: true, max: 255, label: 'IMEI 1' })

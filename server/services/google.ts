@@ -39,6 +39,8 @@ export class GoogleVerifier {
         audience: this.clientId,
         currentDate: this.now(),
         algorithms: ['RS256'],
+        // The library checks `exp` only when present; a token without one would never expire.
+        requiredClaims: ['exp'],
       });
       const email = payload.email;
       // An unverified address could belong to anyone; it must not open an account.

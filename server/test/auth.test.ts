@@ -266,17 +266,19 @@ describe('Google sign-in', () => {
     fs.rmSync(jwksDir, { recursive: true, force: true });
   });
 
+  /** `exp: null` leaves the expiry out altogether. */
   const idToken = (
     claims: Record<string, unknown>,
-    opts: { signer?: SigningKey; exp?: number } = {},
-  ) =>
-    new SignJWT({ email: 'both@demo.test', email_verified: true, ...claims })
+    opts: { signer?: SigningKey; exp?: number | null } = {},
+  ) => {
+    const jwt = new SignJWT({ email: 'both@demo.test', email_verified: true, ...claims })
       .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
       .setIssuer((claims.iss as string) ?? 'https://accounts.google.com')
       .setAudience((claims.aud as string) ?? clientId)
-      .setIssuedAt(Math.floor(t.clock.now / 1000) - 60)
-      .setExpirationTime(opts.exp ?? Math.floor(t.clock.now / 1000) + 3600)
-      .sign(opts.signer ?? key);
+      .setIssuedAt(Math.floor(t.clock.now / 1000) - 60);
+    if (opts.exp !== null) jwt.setExpirationTime(opts.exp ?? Math.floor(t.clock.now / 1000) + 3600);
+    return jwt.sign(opts.signer ?? key);
+  };
 
   test('a valid ID token signs in the user with that e-mail', async () => {
     const res = await t.call('POST', '/social-login', {
@@ -292,6 +294,7 @@ describe('Google sign-in', () => {
       ['another audience', idToken({ aud: 'someone-else' })],
       ['another issuer', idToken({ iss: 'https://evil.example' })],
       ['expired', idToken({}, { exp: Math.floor(t.clock.now / 1000) - 10 })],
+      ['without an expiry', idToken({}, { exp: null })],
       ['signed by another key', idToken({}, { signer: otherKey })],
       ['unverified e-mail', idToken({ email_verified: false })],
       ['no account', idToken({ email: 'stranger@demo.test' })],

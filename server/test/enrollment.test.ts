@@ -345,6 +345,16 @@ describe('detail edits: contact, images, consent', () => {
     );
     const archived = await fetch(d.media.old_purchase_receipts[0].url);
     assert.equal(archived.status, 200, 'archived receipts stay readable');
+
+    const imageOnly = new FormData();
+    imageOnly.append('device_information_image', file(PNG_BYTES, 'c', 'image/png'), 'dev.png');
+    const kept = await t.call('POST', `/agent/enrollments/${id}/media`, {
+      token: agent,
+      form: imageOnly,
+    });
+    assert.equal(kept.status, 200, JSON.stringify(kept.body));
+    assert.equal(kept.body.data.third_party_id, '1995', 'a field not sent keeps its value');
+    assert.equal(kept.body.data.device_detail.device_uid_2, '490154203237518');
   });
 
   test('after the 7-day window images can no longer be replaced', async () => {

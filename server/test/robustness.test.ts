@@ -78,6 +78,39 @@ describe('bad input never crashes and never leaks', () => {
     assert.equal(users.status, 200, 'the users table is still there');
   });
 
+  test('a malformed form or address is a 400 with a message only, and leaves no temp file', async () => {
+    const part = (head: string) => `--XYZ\r\nContent-Disposition: form-data; ${head}\r\n\r\n`;
+    const cases: [route: string, contentType: string, body: string][] = [
+      ['/enrollments', 'multipart/form-data; boundary=XYZ', 'not a form at all'],
+      ['/enrollments', 'multipart/form-data', part('name="name"') + 'no boundary given'],
+      ['/enrollments', 'multipart/form-data; boundary=XYZ', part('name="name"') + 'cut short'],
+      [
+        '/enrollments',
+        'multipart/form-data; boundary=XYZ',
+        part('name="purchase_receipt"; filename="r.png"') + PNG_BYTES.toString('latin1'),
+      ],
+      ['/agent/enrollments/1/media', 'multipart/form-data; boundary=XYZ', part('name="x"')],
+      ['/scan-receipt', 'multipart/form-data; boundary=XYZ', part('name="image"') + 'x'],
+    ];
+    for (const [route, contentType, body] of cases) {
+      const res = await fetch(t.api + route, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+        body,
+      });
+      const answer = (await res.json()) as Record<string, unknown>;
+      assert.equal(res.status, 400, `${route} ${JSON.stringify(body)} → ${JSON.stringify(answer)}`);
+      assert.deepEqual(Object.keys(answer), ['message']);
+    }
+    assert.deepEqual(fs.readdirSync(path.join(t.dataDir, 'tmp')), []);
+
+    const badPath = await fetch(`${t.api}/agent/enrollments/%E0%A4%A`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    assert.equal(badPath.status, 400);
+    assert.deepEqual(Object.keys((await badPath.json()) as object), ['message']);
+  });
+
   test('a form with too many files is refused as too large', async () => {
     const form = new FormData();
     for (let i = 0; i < 5; i++)

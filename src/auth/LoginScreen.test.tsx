@@ -288,3 +288,27 @@ test('one busy flag: every submit is disabled and inputs read-only, tabs and Sho
   expect(lastAlert()).toEqual(['Login Failed', 'No.']);
   expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
 });
+
+test('while a code is checked, "Verify & Sign In" and the code are locked; "Change number" still works', async () => {
+  const answer = held();
+  backend.on('POST /send-otp', { body: {} });
+  backend.on('POST /login-with-mobile', async () => {
+    await answer.gate;
+    return { status: 422, body: { message: 'OTP expired.' } };
+  });
+  await openLogin('Mobile OTP');
+  type('Mobile Number', '01711000001');
+  await press('Send OTP');
+  type('OTP Code', '1234');
+  await press('Verify & Sign In');
+
+  expect(screen.getByRole('button', { name: 'Verify & Sign In' })).toBeDisabled();
+  expect(screen.getByLabelText('OTP Code')).not.toBeEnabled();
+  fireEvent.press(screen.getByText('Change number / Resend OTP'));
+  expect(screen.queryByLabelText('OTP Code')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Send OTP' })).toBeDisabled();
+
+  await answer.release();
+  expect(lastAlert()).toEqual(['Login Failed', 'OTP expired.']);
+  expect(screen.getByLabelText('Mobile Number')).toBeEnabled();
+});

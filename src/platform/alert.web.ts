@@ -18,8 +18,8 @@ function onKeyDown(event: KeyboardEvent) {
 
 /**
  * react-native-web's Alert draws nothing, so alerts become a dialog on the overlay host: same
- * title, message and buttons. Like Android, Escape or a backdrop press closes it only when it
- * has a cancel button, and then counts as pressing that button.
+ * title, message and buttons. Escape or a backdrop press closes it only when it has a cancel
+ * button, and then counts as pressing that button, so no alert is left without its answer.
  */
 export const showAlert: ShowAlert = (title, message, buttons) => {
   const list = buttons && buttons.length > 0 ? buttons.slice(0, 3) : OK;
