@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage';
 import { startRecordingServer } from '@/test/recordingServer';
 
 import { ApiClient, OFFLINE_MESSAGE, type BackendError } from './apiClient';
+import { logger } from './logger';
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
 beforeAll(async () => {
@@ -82,6 +83,17 @@ describe('request preparation', () => {
     expect(server.last().method).toBe('DELETE');
     expect(server.last().headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(server.last().body.toString())).toEqual({ reason: 'dup' });
+  });
+
+  test('a request that cannot be prepared is reported and fails unsent', async () => {
+    const report = jest.spyOn(logger, 'error');
+    const locked = new Error('locked');
+    jest.spyOn(storage, 'getItem').mockRejectedValueOnce(locked);
+    const error = await failureOf(clientFor(server.url).get('/me'));
+    expect(error).toBe(locked);
+    expect(report).toHaveBeenCalledWith('Request error:', locked);
+    expect(server.requests).toHaveLength(0);
+    jest.restoreAllMocks();
   });
 
   test('a release build refuses a plain-http backend that is not this machine', async () => {

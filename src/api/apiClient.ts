@@ -49,12 +49,14 @@ export class ApiClient {
       headers: { 'Content-Type': 'application/json' },
       paramsSerializer: { serialize: (params) => buildQuery(params as QueryParams) },
     });
+    const requestError = (error: unknown) => {
+      logger.error('Request error:', error);
+      return Promise.reject(error);
+    };
+    // axios hands a failure of this hook to the answer hooks, not to its own error hook.
     this.http.interceptors.request.use(
-      (config) => this.prepare(config),
-      (error: unknown) => {
-        logger.error('Request error:', error);
-        return Promise.reject(error);
-      },
+      (config) => this.prepare(config).catch(requestError),
+      requestError,
     );
     this.http.interceptors.response.use(
       (response) => {

@@ -24,6 +24,7 @@ type Row = [string, () => Promise<unknown>, string, string, string, unknown];
 // operation, call, method, path under the base, query text, JSON body (undefined: none)
 const rows: Row[] = [
   ['authApi.me', () => authApi.me(), 'GET', '/me', '', undefined],
+  ['authApi.logout', () => authApi.logout(), 'POST', '/logout', '', undefined],
   [
     'authApi.sendOtp',
     () => authApi.sendOtp('01711000001'),

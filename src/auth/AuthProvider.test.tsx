@@ -62,17 +62,21 @@ describe('start-up restore', () => {
     expect(JSON.parse(entry!).data.user.name).toBe('Rahim Uddin');
   });
 
+  const fresh = cachedProfile(3 * 60 * 1000);
+  const atTheLimit = cachedProfile(5 * 60 * 1000);
   test.each([
-    ['3 minutes', 3 * 60 * 1000, 'in:Rahim Uddin'],
-    ['exactly 5 minutes', 5 * 60 * 1000, 'in:Rahim Uddin'],
-    ['5 minutes and 1 ms', 5 * 60 * 1000 + 1, 'out'],
-  ])('offline with a profile cached %s ago', async (_n, age, shown) => {
+    ['cached 3 minutes ago', fresh, 'in:Rahim Uddin', fresh],
+    ['cached exactly 5 minutes ago', atTheLimit, 'in:Rahim Uddin', atTheLimit],
+    ['cached 5 minutes and 1 ms ago', cachedProfile(5 * 60 * 1000 + 1), 'out', null],
+    ['whose cache entry is not JSON', '{not json', 'out', '{not json'],
+  ])('offline with a profile %s', async (_n, entry, shown, entryAfter) => {
     await storage.setItem('@auth_token', 'T');
-    await AsyncStorage.setItem('@cache:user_profile', cachedProfile(age));
+    await AsyncStorage.setItem('@cache:user_profile', entry);
     backend.on('GET /me', 'offline');
     await start();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(await storage.getItem('@auth_token')).toBeNull();
+    expect(await AsyncStorage.getItem('@cache:user_profile')).toBe(entryAfter);
   });
 
   test('a 401 without a cached profile signs out and removes the token', async () => {

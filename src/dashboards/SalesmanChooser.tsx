@@ -10,8 +10,7 @@ export interface SalesmanChooserProps {
   onDismiss: () => void;
 }
 
-const hasText = (value: unknown): value is string =>
-  typeof value === 'string' && value.trim() !== '';
+const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export function SalesmanChooser({ visible, salesmen, onChoose, onDismiss }: SalesmanChooserProps) {
   const { colors } = useTheme();
