@@ -40,6 +40,11 @@ module.exports = defineConfig([
               message: 'Use the wrappers in src/api or src/platform.',
             })),
             {
+              name: '@expo/vector-icons',
+              message:
+                'Import the one set, @expo/vector-icons/MaterialCommunityIcons: the root bundles every set.',
+            },
+            {
               name: 'react-native',
               importNames: ['Linking', 'Appearance', 'Alert', 'Platform'],
               message: 'Use the wrappers in src/platform.',
