@@ -6,6 +6,8 @@ const drawer = (page: import('@playwright/test').Page) => page.getByTestId('draw
 async function openDrawer(page: import('@playwright/test').Page) {
   await page.getByLabel('Open menu').filter({ visible: true }).click();
   await expect(drawer(page).getByText('Logout')).toBeVisible();
+  // Wait for the slide-in to end, so what is read and pictured is the resting panel.
+  await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
 }
 
 const ALL_ENTRIES = [
