@@ -32,6 +32,10 @@ export async function signInWithPassword(
 /** Keeps one picture of each main screen a run reaches. */
 export async function snap(page: Page, name: string) {
   mkdirSync(SCREENS_DIR, { recursive: true });
+  // Modals fade in with CSS animations; picture them at rest.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
   await page.screenshot({ path: path.join(SCREENS_DIR, `${name}.png`) });
 }
 
