@@ -44,34 +44,31 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setRoles(payload.roles ? payload.roles : null);
   }, []);
 
+  /** Applies a profile answer and keeps it for the next start; fails when it carries no profile. */
+  const applyAndCache = useCallback(
+    async (answer: ApiEnvelope<ProfilePayload>) => {
+      const payload = payloadOf(answer);
+      apply(payload);
+      // The cache reports its own failures and never throws.
+      await cacheManager.set(
+        CACHE_KEYS.USER_PROFILE,
+        profileOf(payload),
+        CACHE_DURATION.USER_PROFILE,
+      );
+      return payload;
+    },
+    [apply],
+  );
+
   useEffect(() => {
     const checkAuthStatus = async () => {
       try {
         const token = await apiClient.getToken();
         if (!token) return;
-        let cached: ProfilePayload | null = null;
-        try {
-          cached = await cacheManager.get<ProfilePayload>(CACHE_KEYS.USER_PROFILE);
-        } catch (error) {
-          systemLog.warn('Cache read failed:', error);
-        }
+        // Shown only if the profile request below fails: loading lasts until it ends.
+        const cached = await cacheManager.get<ProfilePayload>(CACHE_KEYS.USER_PROFILE);
         if (cached) apply(cached);
-        try {
-          const payload = payloadOf(await authApi.me());
-          apply(payload);
-          try {
-            await cacheManager.set(
-              CACHE_KEYS.USER_PROFILE,
-              profileOf(payload),
-              CACHE_DURATION.USER_PROFILE,
-            );
-          } catch (error) {
-            systemLog.warn('Cache write failed:', error);
-          }
-        } catch (error) {
-          systemLog.error('Auth check failed:', error);
-          await apiClient.removeToken().catch(() => undefined);
-        }
+        await applyAndCache(await authApi.me());
       } catch (error) {
         systemLog.error('Auth check failed:', error);
         await apiClient.removeToken().catch(() => undefined);
@@ -80,33 +77,25 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
     };
     void checkAuthStatus();
-  }, [apply]);
-
-  const signIn = useCallback(
-    async (answer: ApiEnvelope<ProfilePayload>) => {
-      const payload = payloadOf(answer);
-      apply(payload);
-      await cacheManager.set(
-        CACHE_KEYS.USER_PROFILE,
-        profileOf(payload),
-        CACHE_DURATION.USER_PROFILE,
-      );
-    },
-    [apply],
-  );
+  }, [apply, applyAndCache]);
 
   const login = useCallback(
-    async (loginText: string, password: string) => signIn(await authApi.login(loginText, password)),
-    [signIn],
+    async (loginText: string, password: string) => {
+      await applyAndCache(await authApi.login(loginText, password));
+    },
+    [applyAndCache],
   );
   const loginWithMobile = useCallback(
-    async (mobile: string, code: string) => signIn(await authApi.loginWithMobile(mobile, code)),
-    [signIn],
+    async (mobile: string, code: string) => {
+      await applyAndCache(await authApi.loginWithMobile(mobile, code));
+    },
+    [applyAndCache],
   );
   const socialLogin = useCallback(
-    async (accessToken: string, tokenType: string) =>
-      signIn(await authApi.socialLogin(accessToken, tokenType)),
-    [signIn],
+    async (accessToken: string, tokenType: string) => {
+      await applyAndCache(await authApi.socialLogin(accessToken, tokenType));
+    },
+    [applyAndCache],
   );
   const sendOtp = useCallback((mobile: string) => authApi.sendOtp(mobile), []);
 
@@ -123,19 +112,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const refreshUser = useCallback(async () => {
     try {
-      const payload = payloadOf(await authApi.me());
-      apply(payload);
-      await cacheManager.set(
-        CACHE_KEYS.USER_PROFILE,
-        profileOf(payload),
-        CACHE_DURATION.USER_PROFILE,
-      );
-      return payload;
+      return await applyAndCache(await authApi.me());
     } catch (error) {
       systemLog.error('Failed to refresh user:', error);
       throw error;
     }
-  }, [apply]);
+  }, [applyAndCache]);
 
   const value = useMemo<AuthValue>(
     () => ({
