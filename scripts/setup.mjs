@@ -3,6 +3,8 @@ import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { findChromium } from './findChromium.cjs';
+
 export const ROOT = path.resolve(import.meta.dirname, '..');
 
 const mtime = (p) => (existsSync(p) ? statSync(p).mtimeMs : 0);
@@ -12,17 +14,6 @@ export function ensurePackages() {
   if (existsSync(marker) && mtime(marker) >= mtime(path.join(ROOT, 'package-lock.json'))) return;
   console.log('› Installing npm packages (npm ci)…');
   run('npm', ['ci', '--no-audit', '--no-fund']);
-}
-
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) {
-    return process.env.CHROMIUM_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  }
-  return null;
 }
 
 export function ensureChromium() {
