@@ -11,6 +11,56 @@ const PLATFORM_LIBRARIES = [
   '@react-native-google-signin/google-signin',
 ];
 
+const RESTRICTED_PATHS = [
+  ...PLATFORM_LIBRARIES.map((name) => ({
+    name,
+    message: 'Use the wrappers in src/api or src/platform.',
+  })),
+  {
+    name: '@expo/vector-icons',
+    message:
+      'Import the one set, @expo/vector-icons/MaterialCommunityIcons: the root bundles every set.',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Linking', 'Appearance', 'Alert', 'Platform'],
+    message: 'Use the wrappers in src/platform.',
+  },
+];
+
+// Imports run one way, down: app → screen folders → components → ui → api → platform → lib.
+// Each folder lists the folders it must not reach; screen folders stand side by side on auth.
+const SCREENS = ['enrollment', 'records', 'dashboards', 'account'];
+const ABOVE_UI = ['components', 'auth', ...SCREENS, 'app'];
+const FORBIDDEN = {
+  lib: ['api', 'platform', 'ui', ...ABOVE_UI],
+  platform: ['api', 'ui', ...ABOVE_UI],
+  api: ['ui', ...ABOVE_UI],
+  ui: ABOVE_UI,
+  components: ['auth', ...SCREENS, 'app'],
+  auth: [...SCREENS, 'app'],
+  ...Object.fromEntries(SCREENS.map((s) => [s, [...SCREENS.filter((o) => o !== s), 'app']])),
+};
+const layerPatterns = (folders) =>
+  folders.map((folder) => ({
+    group: [`@/${folder}`, `@/${folder}/*`, `../${folder}`, `../${folder}/*`, `../../${folder}/*`],
+    message: `Imports run down only; src/${folder} sits above this folder.`,
+  }));
+const layerRules = Object.entries(FORBIDDEN).map(([folder, forbidden]) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        // src/api and src/platform wrap the platform libraries themselves.
+        paths: folder === 'api' || folder === 'platform' ? [] : RESTRICTED_PATHS,
+        patterns: layerPatterns(forbidden),
+      },
+    ],
+  },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -31,33 +81,14 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...PLATFORM_LIBRARIES.map((name) => ({
-              name,
-              message: 'Use the wrappers in src/api or src/platform.',
-            })),
-            {
-              name: '@expo/vector-icons',
-              message:
-                'Import the one set, @expo/vector-icons/MaterialCommunityIcons: the root bundles every set.',
-            },
-            {
-              name: 'react-native',
-              importNames: ['Linking', 'Appearance', 'Alert', 'Platform'],
-              message: 'Use the wrappers in src/platform.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS }],
     },
   },
   {
     files: ['src/api/**', 'src/platform/**', 'src/test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  ...layerRules,
   {
     // tsc resolves imports, including the per-platform files, better than the import plugin can.
     files: ['**/*.{ts,tsx}'],

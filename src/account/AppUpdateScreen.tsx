@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { appApi } from '@/api';
 import type { ReleaseRecord } from '@/api/types';
-import { useTheme } from '@/app/ThemeProvider';
+import { useTheme } from '@/ui/ThemeProvider';
 import logo from '@/assets/logo.png';
 
 import { AndroidBadge } from './AndroidBadge';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appApi } from '@/api';
 import type { ReleaseRecord } from '@/api/types';
-import { useTheme } from '@/app/ThemeProvider';
+import { useTheme } from '@/ui/ThemeProvider';
 import { useAuth } from '@/auth/AuthProvider';
 import { showAlert } from '@/platform/alert';
 

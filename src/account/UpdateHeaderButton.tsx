@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { navigationRef } from '@/app/navigation/navigationRef';
-import { appUpdateTarget, navigateTo } from '@/app/navigation/targets';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { appUpdateTarget, navigateTo } from '@/ui/navigation/targets';
 import { useAuth } from '@/auth/AuthProvider';
 
 import { cachedUpdateAnswer, checkUpdateAvailability } from './checkUpdateAvailability';

@@ -7,8 +7,8 @@ import { AuthProvider } from '@/auth/AuthProvider';
 import { colorScheme } from '@/platform/colorScheme';
 
 import { AppNavigator } from './AppNavigator';
-import { OverlayHost } from './OverlayHost';
-import { ThemeProvider } from './ThemeProvider';
+import { OverlayHost } from '@/ui/OverlayHost';
+import { ThemeProvider } from '@/ui/ThemeProvider';
 
 export default function App() {
   // Forced before the first child renders, so "system" already reads light on the first frame.

@@ -10,7 +10,7 @@ import {
 } from '@/test/fakeBackend';
 
 import App from './App';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from '@/ui/navigation/navigationRef';
 
 let backend: FakeBackend;
 beforeEach(() => {

@@ -6,10 +6,10 @@ import { useAuth } from '@/auth/AuthProvider';
 import { LoadingView } from './LoadingView';
 import { AuthStack } from './navigation/AuthStack';
 import { MainDrawer } from './navigation/MainDrawer';
-import { navigationRef } from './navigation/navigationRef';
-import { navigationThemeFor } from './navigation/navigationTheme';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { navigationThemeFor } from '@/ui/navigationTheme';
 import { SharedEnrollmentGate } from './SharedEnrollmentGate';
-import { useTheme } from './ThemeProvider';
+import { useTheme } from '@/ui/ThemeProvider';
 
 /** The loading view while the sign-in is restored, then the sign-in stack or the drawer. */
 export function AppNavigator() {

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from './ThemeProvider';
+import { useTheme } from '@/ui/ThemeProvider';
 
 const DEVICE_BLUE = '#2563EB';
 const DEALER_TEAL = '#0F766E';

@@ -5,7 +5,7 @@ import type { SharedFile } from '@/platform/shareIntake.types';
 import { createFakeBackend, PROFILES, signInAs, type FakeBackend } from '@/test/fakeBackend';
 
 import App from './App';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from '@/ui/navigation/navigationRef';
 
 const RECEIPT: SharedFile = {
   id: 'share-7',

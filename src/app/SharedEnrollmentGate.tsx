@@ -5,7 +5,7 @@ import { showAlert } from '@/platform/alert';
 import { getShareIntake } from '@/platform/shareIntake';
 import type { SharedFile } from '@/platform/shareIntake.types';
 
-import { canNavigateTo, navigationRef } from './navigation/navigationRef';
+import { canNavigateTo, navigationRef } from '@/ui/navigation/navigationRef';
 import { PortalChooser } from './PortalChooser';
 import { isConsumableId, sharedFileRouting } from './sharedFileRouting';
 

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { logger } from '@/api';
-import { useTheme } from '@/app/ThemeProvider';
+import { useTheme } from '@/ui/ThemeProvider';
 import googleMark from '@/assets/google-g.png';
 import logo from '@/assets/logo.png';
 import { showAlert } from '@/platform/alert';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { DashboardScreenProps } from '@/app/navigation/types';
+import type { DashboardScreenProps } from '@/ui/navigation/types';
 import { createFakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

@@ -3,8 +3,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { agentApi } from '@/api';
 import type { CommissionSummary } from '@/api/types';
-import type { DashboardScreenProps, EnrollmentPeriod } from '@/app/navigation/types';
-import { useTheme } from '@/app/ThemeProvider';
+import type { DashboardScreenProps, EnrollmentPeriod } from '@/ui/navigation/types';
+import { useTheme } from '@/ui/ThemeProvider';
 import { LoadingState } from '@/components/LoadingState';
 import { systemLog } from '@/lib/systemLog';
 

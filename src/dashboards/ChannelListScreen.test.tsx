@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, RefreshControl, Text } from 'react-native';
 
-import type { EnrollStackParamList } from '@/app/navigation/types';
+import type { EnrollStackParamList } from '@/ui/navigation/types';
 import { createFakeBackend, type FakeAnswer } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

@@ -4,8 +4,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { agentApi } from '@/api';
 import type { Channel } from '@/api/types';
-import type { EnrollScreenProps } from '@/app/navigation/types';
-import { useTheme } from '@/app/ThemeProvider';
+import type { EnrollScreenProps } from '@/ui/navigation/types';
+import { useTheme } from '@/ui/ThemeProvider';
 import { LoadingState } from '@/components/LoadingState';
 import { systemLog } from '@/lib/systemLog';
 

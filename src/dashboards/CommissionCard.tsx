@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CommissionBucket } from '@/api/types';
-import { useTheme } from '@/app/ThemeProvider';
+import { useTheme } from '@/ui/ThemeProvider';
 import { formatAmount } from '@/lib/amount';
 
 export interface CommissionCardProps {

@@ -8,7 +8,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Modal, Text } from 'react-native';
 
 import type { DealerContext, LinkedSalesman } from '@/api/types';
-import type { DealerStackParamList, SharedFile } from '@/app/navigation/types';
+import type { DealerStackParamList, SharedFile } from '@/ui/navigation/types';
 import { createFakeBackend, type FakeAnswer } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

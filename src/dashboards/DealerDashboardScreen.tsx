@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { dealerApi } from '@/api';
 import type { CommissionBucket, DealerSummary, Id, LinkedSalesman } from '@/api/types';
-import type { DealerScreenProps } from '@/app/navigation/types';
-import { useTheme } from '@/app/ThemeProvider';
+import type { DealerScreenProps } from '@/ui/navigation/types';
+import { useTheme } from '@/ui/ThemeProvider';
 import { formatLocalAmount } from '@/lib/amount';
 import { showAlert } from '@/platform/alert';
 

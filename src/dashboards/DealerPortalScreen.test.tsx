@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Alert } from 'react-native';
 
 import type { DealerContext } from '@/api/types';
-import type { DealerScreenProps, SharedFile } from '@/app/navigation/types';
+import type { DealerScreenProps, SharedFile } from '@/ui/navigation/types';
 import { createFakeBackend, type FakeAnswer } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

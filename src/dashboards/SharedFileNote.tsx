@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { SharedFile } from '@/app/navigation/types';
+import type { SharedFile } from '@/ui/navigation/types';
 
 /** Tells the dealer that a file shared into the app is waiting for the enrollment form. */
 export function SharedFileNote({ file }: { file?: SharedFile | null }) {

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/app/RoutePlaceholder';
-import type { DealerScreenProps, EnrollScreenProps } from '@/app/navigation/types';
+import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import type { DealerScreenProps, EnrollScreenProps } from '@/ui/navigation/types';
 
 type Props = EnrollScreenProps<'CreateEnrollment'> | DealerScreenProps<'DealerCreateEnrollment'>;
 

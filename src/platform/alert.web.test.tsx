@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { overlay } from '@/app/overlay';
-import { OverlayHost } from '@/app/OverlayHost';
+import { overlay } from '@/lib/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
 
 // The browser implementation, drawn by the same overlay host the app uses.
 import { showAlert } from './alert.web';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { overlay } from '@/app/overlay';
+import { overlay } from '@/lib/overlay';
 
 import { AlertDialog } from './AlertDialog';
 import type { AlertButton, ShowAlert } from './alert.types';

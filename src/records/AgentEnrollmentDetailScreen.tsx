@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/app/RoutePlaceholder';
-import type { DealerScreenProps, EnrollmentsScreenProps } from '@/app/navigation/types';
+import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import type { DealerScreenProps, EnrollmentsScreenProps } from '@/ui/navigation/types';
 
 type Props =
   | EnrollmentsScreenProps<'AgentEnrollmentDetail'>

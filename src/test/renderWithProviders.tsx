@@ -2,8 +2,8 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost } from '@/app/OverlayHost';
-import { ThemeProvider } from '@/app/ThemeProvider';
+import { OverlayHost } from '@/ui/OverlayHost';
+import { ThemeProvider } from '@/ui/ThemeProvider';
 import { AuthProvider } from '@/auth/AuthProvider';
 
 /** The app's own providers around a screen, as the root composes them. */

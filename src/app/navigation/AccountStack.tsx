@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppUpdateScreen } from '@/account/AppUpdateScreen';
 import { ProfileScreen } from '@/account/ProfileScreen';
 
-import type { AccountStackParamList } from './types';
+import type { AccountStackParamList } from '@/ui/navigation/types';
 import { FIRST_SCREEN, NO_UPDATE_BUTTON, useStackScreenOptions } from './useStackScreenOptions';
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '@/auth/LoginScreen';
 
-import type { AuthStackParamList } from './types';
+import type { AuthStackParamList } from '@/ui/navigation/types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -7,9 +7,9 @@ import { APP_VERSION_NAME } from '@/account/version';
 import logo from '@/assets/logo.png';
 import { useAuth } from '@/auth/AuthProvider';
 
-import { useTheme } from '../ThemeProvider';
+import { useTheme } from '@/ui/ThemeProvider';
 import { drawerEntriesFor, roleChipText, type DrawerEntry } from './drawerMenu';
-import { navigateTo } from './targets';
+import { navigateTo } from '@/ui/navigation/targets';
 
 const LOGOUT_RED = '#EF4444';
 

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AgentDashboardScreen } from '@/dashboards/AgentDashboardScreen';
 
-import type { DashboardStackParamList } from './types';
+import type { DashboardStackParamList } from '@/ui/navigation/types';
 import { FIRST_SCREEN, useStackScreenOptions } from './useStackScreenOptions';
 
 const Stack = createNativeStackNavigator<DashboardStackParamList>();

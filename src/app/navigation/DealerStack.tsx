@@ -6,7 +6,7 @@ import { CreateEnrollmentScreen } from '@/enrollment/CreateEnrollmentScreen';
 import { AgentEnrollmentDetailScreen } from '@/records/AgentEnrollmentDetailScreen';
 import { AgentEnrollmentsScreen } from '@/records/AgentEnrollmentsScreen';
 
-import type { DealerStackParamList } from './types';
+import type { DealerStackParamList } from '@/ui/navigation/types';
 import { FIRST_SCREEN, useStackScreenOptions } from './useStackScreenOptions';
 
 const Stack = createNativeStackNavigator<DealerStackParamList>();

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ChannelListScreen } from '@/dashboards/ChannelListScreen';
 import { CreateEnrollmentScreen } from '@/enrollment/CreateEnrollmentScreen';
 
-import type { EnrollStackParamList } from './types';
+import type { EnrollStackParamList } from '@/ui/navigation/types';
 import { FIRST_SCREEN, useStackScreenOptions } from './useStackScreenOptions';
 
 const Stack = createNativeStackNavigator<EnrollStackParamList>();

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AgentEnrollmentDetailScreen } from '@/records/AgentEnrollmentDetailScreen';
 import { AgentEnrollmentsScreen } from '@/records/AgentEnrollmentsScreen';
 
-import type { EnrollmentsStackParamList } from './types';
+import type { EnrollmentsStackParamList } from '@/ui/navigation/types';
 import { FIRST_SCREEN, useStackScreenOptions } from './useStackScreenOptions';
 
 const Stack = createNativeStackNavigator<EnrollmentsStackParamList>();

@@ -2,13 +2,13 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 
 import { useAuth } from '@/auth/AuthProvider';
 
-import { useTheme } from '../ThemeProvider';
+import { useTheme } from '@/ui/ThemeProvider';
 import { AccountStack } from './AccountStack';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { DealerStack } from './DealerStack';
 import { drawerRoutesFor } from './drawerMenu';
 import { MainTabs } from './MainTabs';
-import type { MainDrawerParamList } from './types';
+import type { MainDrawerParamList } from '@/ui/navigation/types';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList, 'DrawerNav'>();
 

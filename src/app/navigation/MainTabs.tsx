@@ -11,13 +11,13 @@ import {
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { useTheme } from '../ThemeProvider';
+import { useTheme } from '@/ui/ThemeProvider';
 import { DashboardStack } from './DashboardStack';
 import type { IconName } from './drawerMenu';
 import { EnrollmentsStack } from './EnrollmentsStack';
 import { EnrollStack } from './EnrollStack';
 import { ProfileStack } from './ProfileStack';
-import type { MainTabsParamList } from './types';
+import type { MainTabsParamList } from '@/ui/navigation/types';
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
 

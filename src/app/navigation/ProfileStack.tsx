@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppUpdateScreen } from '@/account/AppUpdateScreen';
 import { ProfileScreen } from '@/account/ProfileScreen';
 
-import type { ProfileStackParamList } from './types';
+import type { ProfileStackParamList } from '@/ui/navigation/types';
 import { FIRST_SCREEN, NO_UPDATE_BUTTON, useStackScreenOptions } from './useStackScreenOptions';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();

@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 
 import type { RoleFlags } from '@/auth/roleFlags';
 
-import { appUpdateTarget, profileTarget, type DrawerTarget } from './targets';
-import type { MainDrawerParamList } from './types';
+import { appUpdateTarget, profileTarget, type DrawerTarget } from '@/ui/navigation/targets';
+import type { MainDrawerParamList } from '@/ui/navigation/types';
 
 type Flags = Pick<RoleFlags, 'hasDevicePortalAccess' | 'hasDealerPortalAccess'>;
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

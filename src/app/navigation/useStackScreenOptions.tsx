@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { UpdateHeaderButton } from '@/account/UpdateHeaderButton';
 
-import { useTheme } from '../ThemeProvider';
+import { useTheme } from '@/ui/ThemeProvider';
 import { HamburgerButton } from './HamburgerButton';
 
 const renderUpdateButton = () => <UpdateHeaderButton />;

@@ -1,6 +1,6 @@
 import type { Theme } from '@react-navigation/native';
 
-import type { Palette } from '../palette';
+import type { Palette } from './palette';
 
 const FONT = 'System';
 

@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { overlay } from './overlay';
+import { overlay } from '@/lib/overlay';
 
 export function OverlayHost() {
   const [layers, setLayers] = useState(overlay.current);

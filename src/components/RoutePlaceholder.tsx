@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useTheme } from './ThemeProvider';
+import { useTheme } from '@/ui/ThemeProvider';
 
 interface Props {
   route: { name: string; params?: object };
