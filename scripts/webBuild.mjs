@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { compressWeb } from './compressWeb.mjs';
 import { EXPO_ENV, ROOT, run } from './setup.mjs';
 
 const SOURCES = ['src', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
@@ -12,7 +13,7 @@ function newest(p) {
   return readdirSync(p).reduce((max, name) => Math.max(max, newest(path.join(p, name))), 0);
 }
 
-/** Exports the web app into `outDir` unless it is already newer than every source. */
+/** Exports the web app into `outDir`, with compressed copies, unless it is newer than every source. */
 export function buildWeb(outDir, { env = {}, force = false } = {}) {
   const index = path.join(outDir, 'index.html');
   const sourcesTime = Math.max(...SOURCES.map((s) => newest(path.join(ROOT, s))));
@@ -21,5 +22,6 @@ export function buildWeb(outDir, { env = {}, force = false } = {}) {
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...process.env, ...EXPO_ENV, ...env },
   });
+  compressWeb(outDir);
   return true;
 }
