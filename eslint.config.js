@@ -11,16 +11,17 @@ const PLATFORM_LIBRARIES = [
   '@react-native-google-signin/google-signin',
 ];
 
+const ICON_SET_FACTORY = '@expo/vector-icons/createIconSet';
+
 const RESTRICTED_PATHS = [
   ...PLATFORM_LIBRARIES.map((name) => ({
     name,
     message: 'Use the wrappers in src/api or src/platform.',
   })),
-  {
-    name: '@expo/vector-icons',
-    message:
-      'Import the one set, @expo/vector-icons/MaterialCommunityIcons: the root bundles every set.',
-  },
+  // Each set bundles its whole font; the app's subset holds only the glyphs it draws.
+  ...['@expo/vector-icons', '@expo/vector-icons/MaterialCommunityIcons', ICON_SET_FACTORY].map(
+    (name) => ({ name, message: 'Draw icons with Icon from @/ui/Icon (`npm run icons`).' }),
+  ),
   {
     name: 'react-native',
     importNames: ['Linking', 'Appearance', 'Alert', 'Platform'],
@@ -89,6 +90,19 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   ...layerRules,
+  {
+    // The one place that builds the icon set.
+    files: ['src/ui/Icon.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: RESTRICTED_PATHS.filter((p) => p.name !== ICON_SET_FACTORY),
+          patterns: layerPatterns(FORBIDDEN.ui),
+        },
+      ],
+    },
+  },
   {
     // tsc resolves imports, including the per-platform files, better than the import plugin can.
     files: ['**/*.{ts,tsx}'],

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 const GREEN_TEXT = '#065F46';
@@ -7,7 +7,7 @@ const GREEN_BACKGROUND = '#D1FAE5';
 export function AndroidBadge() {
   return (
     <View style={styles.badge}>
-      <MaterialCommunityIcons name="android" size={14} color={GREEN_TEXT} />
+      <Icon name="android" size={14} color={GREEN_TEXT} />
       <Text style={styles.text}>Android</Text>
     </View>
   );

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/Icon';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -81,7 +81,7 @@ export function AppUpdateScreen() {
             style={styles.download}
             onPress={() => void downloadUpdate(release)}
           >
-            <MaterialCommunityIcons name="download" size={18} color="#fff" />
+            <Icon name="download" size={18} color="#fff" />
             <Text style={styles.downloadText}>Download latest APK</Text>
           </Pressable>
         ) : null}
@@ -92,7 +92,7 @@ export function AppUpdateScreen() {
           onPress={checkAgain}
           style={[styles.again, checking && styles.disabled]}
         >
-          <MaterialCommunityIcons name="refresh" size={18} color={BLUE} />
+          <Icon name="refresh" size={18} color={BLUE} />
           <Text style={styles.againText}>Check again</Text>
         </Pressable>
       </View>

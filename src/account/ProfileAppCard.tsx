@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/Icon';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReleaseRecord } from '@/api/types';
@@ -42,7 +42,7 @@ export function ProfileAppCard({ release, checking, onCheckAgain }: Props) {
       {updateAvailable ? (
         <View style={[styles.panel, styles.updatePanel]}>
           <View style={styles.panelHead}>
-            <MaterialCommunityIcons name="update" size={20} color={GREEN} />
+            <Icon name="update" size={20} color={GREEN} />
             <Text style={styles.updateTitle}>APK update available</Text>
           </View>
           <Text style={styles.updateLine}>
@@ -53,7 +53,7 @@ export function ProfileAppCard({ release, checking, onCheckAgain }: Props) {
             style={styles.download}
             onPress={() => void downloadUpdate(release)}
           >
-            <MaterialCommunityIcons name="android" size={18} color="#fff" />
+            <Icon name="android" size={18} color="#fff" />
             <Text style={styles.downloadText}>Download latest APK</Text>
           </Pressable>
         </View>

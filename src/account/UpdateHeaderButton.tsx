@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/Icon';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -43,7 +43,7 @@ export function UpdateHeaderButton() {
       aria-label="Open app update"
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="cellphone-arrow-down" size={16} color="#fff" />
+      <Icon name="cellphone-arrow-down" size={16} color="#fff" />
       <Text style={styles.text}>Update</Text>
     </Pressable>
   );

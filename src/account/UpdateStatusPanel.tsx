@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/Icon';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 const BLUE = '#2563EB';
@@ -25,7 +25,7 @@ export function UpdateStatusPanel({ checking, error, updateAvailable, versionNam
   if (error) {
     return (
       <View style={[styles.panel, styles.failure]}>
-        <MaterialCommunityIcons name="alert-circle-outline" size={20} color={RED_TEXT} />
+        <Icon name="alert-circle-outline" size={20} color={RED_TEXT} />
         <Text style={[styles.text, { color: RED_TEXT }]}>{error}</Text>
       </View>
     );
@@ -33,7 +33,7 @@ export function UpdateStatusPanel({ checking, error, updateAvailable, versionNam
   if (updateAvailable) {
     return (
       <View style={[styles.panel, styles.good]}>
-        <MaterialCommunityIcons name="update" size={20} color={GREEN_TEXT} />
+        <Icon name="update" size={20} color={GREEN_TEXT} />
         <View style={styles.column}>
           <Text style={[styles.title, { color: GREEN_TEXT }]}>Update available</Text>
           <Text style={[styles.text, styles.flush, { color: GREEN_TEXT }]}>
@@ -45,7 +45,7 @@ export function UpdateStatusPanel({ checking, error, updateAvailable, versionNam
   }
   return (
     <View style={[styles.panel, styles.good]}>
-      <MaterialCommunityIcons name="check-circle" size={20} color={GREEN_TEXT} />
+      <Icon name="check-circle" size={20} color={GREEN_TEXT} />
       <Text style={[styles.text, { color: GREEN_TEXT }]}>Your app is up to date.</Text>
     </View>
   );

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/Icon';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -59,7 +59,7 @@ export function ChannelListScreen({ navigation }: EnrollScreenProps<'ChannelList
       {channels.length === 0 ? (
         // No pull-to-refresh here: the list loads again only when the screen is created anew.
         <View style={styles.centered}>
-          <MaterialCommunityIcons name="alert-circle-outline" size={56} color={GREY} />
+          <Icon name="alert-circle-outline" size={56} color={GREY} />
           <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
             No channels available.
           </Text>
@@ -93,12 +93,12 @@ export function ChannelListScreen({ navigation }: EnrollScreenProps<'ChannelList
               ]}
             >
               <View style={styles.iconBox}>
-                <MaterialCommunityIcons name="shield-check-outline" size={24} color={BLUE} />
+                <Icon name="shield-check-outline" size={24} color={BLUE} />
               </View>
               <Text style={[styles.channelName, { color: colors.text }]} numberOfLines={2}>
                 {item.name}
               </Text>
-              <MaterialCommunityIcons name="chevron-right" size={24} color={colors.textSecondary} />
+              <Icon name="chevron-right" size={24} color={colors.textSecondary} />
             </Pressable>
           )}
         />

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/Icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -109,7 +109,7 @@ export function DealerDashboardScreen({ navigation, route }: DealerScreenProps<'
         onPress={startNewEnrollment}
         style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="plus-circle" size={20} color="#fff" />
+        <Icon name="plus-circle" size={20} color="#fff" />
         <Text style={styles.filledText}>New Enrollment</Text>
       </Pressable>
       <Pressable
@@ -118,7 +118,7 @@ export function DealerDashboardScreen({ navigation, route }: DealerScreenProps<'
         onPress={() => navigation.navigate('DealerEnrollments', { dealerContext })}
         style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="file-document-outline" size={20} color={TEAL} />
+        <Icon name="file-document-outline" size={20} color={TEAL} />
         <Text style={styles.outlinedText}>Dealer Enrollments</Text>
       </Pressable>
 

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/Icon';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -76,7 +76,7 @@ export function DealerPortalScreen({ navigation, route }: DealerScreenProps<'Dea
             ]}
           >
             <View style={styles.iconBox}>
-              <MaterialCommunityIcons name="storefront-outline" size={24} color={TEAL} />
+              <Icon name="storefront-outline" size={24} color={TEAL} />
             </View>
             <View style={styles.cardBody}>
               <Text style={[styles.dealerName, { color: colors.text }]}>{context.dealer_name}</Text>
@@ -87,7 +87,7 @@ export function DealerPortalScreen({ navigation, route }: DealerScreenProps<'Dea
                 {`${Array.isArray(context.agents) ? context.agents.length : 0} linked salesman`}
               </Text>
             </View>
-            <MaterialCommunityIcons name="chevron-right" size={24} color={colors.textSecondary} />
+            <Icon name="chevron-right" size={24} color={colors.textSecondary} />
           </Pressable>
         ))
       )}

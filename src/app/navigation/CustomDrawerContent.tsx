@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/Icon';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -58,7 +58,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
               onPress={() => open(entry)}
               style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.card }]}
             >
-              <MaterialCommunityIcons name={entry.icon} size={22} color={colors.textSecondary} />
+              <Icon name={entry.icon} size={22} color={colors.textSecondary} />
               <Text style={[styles.label, { color: colors.text }]}>{entry.label}</Text>
             </Pressable>
           ))}
@@ -71,7 +71,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
           onPress={() => void logout()}
           style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.card }]}
         >
-          <MaterialCommunityIcons name="logout" size={22} color={LOGOUT_RED} />
+          <Icon name="logout" size={22} color={LOGOUT_RED} />
           <Text style={[styles.label, styles.logout]}>Logout</Text>
         </Pressable>
       </View>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/Icon';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -14,7 +14,7 @@ export function HamburgerButton() {
       hitSlop={8}
       style={styles.button}
     >
-      <MaterialCommunityIcons name="menu" size={24} color="#fff" />
+      <Icon name="menu" size={24} color="#fff" />
     </Pressable>
   );
 }

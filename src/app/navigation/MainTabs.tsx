@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/Icon';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
@@ -13,7 +13,7 @@ import type { ComponentType } from 'react';
 
 import { useTheme } from '@/ui/ThemeProvider';
 import { DashboardStack } from './DashboardStack';
-import type { IconName } from './drawerMenu';
+import type { IconName } from '@/ui/Icon';
 import { EnrollmentsStack } from './EnrollmentsStack';
 import { EnrollStack } from './EnrollStack';
 import { ProfileStack } from './ProfileStack';
@@ -80,9 +80,7 @@ export function MainTabs() {
             // The icon is a font glyph; without this its character would join the tab's name.
             tabBarAccessibilityLabel: label,
             title: label,
-            tabBarIcon: ({ color, size }) => (
-              <MaterialCommunityIcons name={icon} color={color} size={size} />
-            ),
+            tabBarIcon: ({ color, size }) => <Icon name={icon} color={color} size={size} />,
           }}
         />
       ))}

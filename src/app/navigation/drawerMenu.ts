@@ -1,13 +1,10 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
 import type { RoleFlags } from '@/auth/roleFlags';
 
+import type { IconName } from '@/ui/Icon';
 import { appUpdateTarget, profileTarget, type DrawerTarget } from '@/ui/navigation/targets';
 import type { MainDrawerParamList } from '@/ui/navigation/types';
 
 type Flags = Pick<RoleFlags, 'hasDevicePortalAccess' | 'hasDealerPortalAccess'>;
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 export type DrawerRoute = keyof MainDrawerParamList;
 
 export interface DrawerEntry {

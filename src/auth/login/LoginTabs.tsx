@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/ui/ThemeProvider';
@@ -34,7 +34,7 @@ export function LoginTabs({ mode, onSelect }: Props) {
             style={[styles.tab, selected && { backgroundColor: colors.primary }]}
           >
             {tab.mode === 'google' ? (
-              <MaterialCommunityIcons name="google" size={16} color={tint} style={styles.icon} />
+              <Icon name="google" size={16} color={tint} style={styles.icon} />
             ) : null}
             <Text style={[styles.label, { color: tint }]}>{tab.label}</Text>
           </Pressable>
