@@ -1,8 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AppUpdateScreen } from '@/account/AppUpdateScreen';
-import { ProfileScreen } from '@/account/ProfileScreen';
-
+import { AppUpdateScreen, ProfileScreen } from './screens';
 import type { AccountStackParamList } from '@/ui/navigation/types';
 import { FIRST_SCREEN, NO_UPDATE_BUTTON, useStackScreenOptions } from './useStackScreenOptions';
 

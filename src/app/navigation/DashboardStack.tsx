@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AgentDashboardScreen } from '@/dashboards/AgentDashboardScreen';
-
+import { AgentDashboardScreen } from './screens';
 import type { DashboardStackParamList } from '@/ui/navigation/types';
 import { FIRST_SCREEN, useStackScreenOptions } from './useStackScreenOptions';
 

@@ -1,11 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DealerDashboardScreen } from '@/dashboards/DealerDashboardScreen';
-import { DealerPortalScreen } from '@/dashboards/DealerPortalScreen';
-import { CreateEnrollmentScreen } from '@/enrollment/CreateEnrollmentScreen';
-import { AgentEnrollmentDetailScreen } from '@/records/AgentEnrollmentDetailScreen';
-import { AgentEnrollmentsScreen } from '@/records/AgentEnrollmentsScreen';
-
+import {
+  AgentEnrollmentDetailScreen,
+  AgentEnrollmentsScreen,
+  CreateEnrollmentScreen,
+  DealerDashboardScreen,
+  DealerPortalScreen,
+} from './screens';
 import type { DealerStackParamList } from '@/ui/navigation/types';
 import { FIRST_SCREEN, useStackScreenOptions } from './useStackScreenOptions';
 

@@ -1,8 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ChannelListScreen } from '@/dashboards/ChannelListScreen';
-import { CreateEnrollmentScreen } from '@/enrollment/CreateEnrollmentScreen';
-
+import { ChannelListScreen, CreateEnrollmentScreen } from './screens';
 import type { EnrollStackParamList } from '@/ui/navigation/types';
 import { FIRST_SCREEN, useStackScreenOptions } from './useStackScreenOptions';
 

@@ -1,8 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AgentEnrollmentDetailScreen } from '@/records/AgentEnrollmentDetailScreen';
-import { AgentEnrollmentsScreen } from '@/records/AgentEnrollmentsScreen';
-
+import { AgentEnrollmentDetailScreen, AgentEnrollmentsScreen } from './screens';
 import type { EnrollmentsStackParamList } from '@/ui/navigation/types';
 import { FIRST_SCREEN, useStackScreenOptions } from './useStackScreenOptions';
 

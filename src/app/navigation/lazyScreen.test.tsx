@@ -1,0 +1,54 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ActivityIndicator, Text } from 'react-native';
+
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { lazyScreen } from './lazyScreen';
+
+function Greeting({ who }: { who: string }) {
+  return <Text>{`Hello ${who}`}</Text>;
+}
+
+describe('a screen fetched on first use', () => {
+  test('shows the loading view until its code arrives, then the screen with its props', async () => {
+    let arrive: (m: { Greeting: typeof Greeting }) => void = () => undefined;
+    const load = jest.fn(() => new Promise<{ Greeting: typeof Greeting }>((r) => (arrive = r)));
+    const Screen = lazyScreen(load, 'Greeting');
+    renderWithProviders(<Screen who="agent" />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(screen.queryByText('Hello agent')).toBeNull();
+    await act(async () => arrive({ Greeting }));
+    expect(await screen.findByText('Hello agent')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed fetch says so with Retry, and Retry fetches again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<{ Greeting: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockResolvedValueOnce({ Greeting });
+    const Screen = lazyScreen(load, 'Greeting');
+    renderWithProviders(<Screen who="dealer" />);
+    expect(await screen.findByText('This screen could not be loaded.')).toBeTruthy();
+    expect(console.warn).toHaveBeenCalledWith('Failed to load screen:', 'Loading module failed');
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Hello dealer')).toBeTruthy();
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(screen.queryByText('This screen could not be loaded.')).toBeNull();
+  });
+});
+
+describe('the screen registries', () => {
+  test('the browser build registers, lazily, the same screens as the phone build', () => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- both platform files, side by side */
+    const phone = require('./screens.ts') as Record<string, unknown>;
+    const browser = require('./screens.web.ts') as Record<string, { displayName?: string }>;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    expect(Object.keys(browser).sort()).toEqual(Object.keys(phone).sort());
+    for (const [name, component] of Object.entries(browser)) {
+      expect(component.displayName).toBe(`Lazy(${name})`);
+    }
+  });
+});
