@@ -1,5 +1,6 @@
-// The gesture layer must be initialised before anything renders a navigator.
-import 'react-native-gesture-handler';
+// The gesture layer must be initialised before anything renders a navigator: the platform module
+// does that as it is imported, ahead of the app.
+import '@/platform/gestureRoot';
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME_RECORD } from '@/app/appName';

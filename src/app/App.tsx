@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/AuthProvider';
 import { colorScheme } from '@/platform/colorScheme';
+import { GestureRoot } from '@/platform/gestureRoot';
 
 import { AppNavigator } from './AppNavigator';
 import { OverlayHost } from '@/ui/OverlayHost';
@@ -14,7 +14,7 @@ export default function App() {
   // Forced before the first child renders, so "system" already reads light on the first frame.
   useState(() => colorScheme.forceLight());
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ThemeProvider>
           <AuthProvider>
@@ -26,7 +26,7 @@ export default function App() {
           </AuthProvider>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
