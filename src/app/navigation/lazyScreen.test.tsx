@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -51,4 +52,28 @@ describe('the screen registries', () => {
       expect(component.displayName).toBe(`Lazy(${name})`);
     }
   });
+});
+
+test('a failure inside the loaded screen is not taken for a failed fetch', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  function Broken(): never {
+    throw new Error('render failed');
+  }
+  const Screen = lazyScreen(() => Promise.resolve({ Broken }), 'Broken');
+  class Outer extends Component<{ children: ReactNode }, { caught: string | null }> {
+    override state = { caught: null as string | null };
+    static getDerivedStateFromError(error: Error) {
+      return { caught: error.message };
+    }
+    override render() {
+      return this.state.caught ? <Text>{`Outer: ${this.state.caught}`}</Text> : this.props.children;
+    }
+  }
+  renderWithProviders(
+    <Outer>
+      <Screen />
+    </Outer>,
+  );
+  expect(await screen.findByText('Outer: render failed')).toBeTruthy();
+  expect(screen.queryByText('This screen could not be loaded.')).toBeNull();
 });

@@ -18,7 +18,12 @@ export function lazyScreen<M extends Record<K, ComponentType<never>>, K extends 
   // The props are the navigator's own, handed through untouched.
   const makeLazy = () =>
     lazy(() =>
-      load().then((module) => ({ default: module[name] as unknown as ComponentType<object> })),
+      load().then(
+        (module) => ({ default: module[name] as unknown as ComponentType<object> }),
+        (error: unknown) => {
+          throw new ChunkLoadError(error);
+        },
+      ),
     );
   let Lazy = makeLazy();
   function LazyScreen(props: object) {
@@ -40,19 +45,31 @@ export function lazyScreen<M extends Record<K, ComponentType<never>>, K extends 
   return LazyScreen as unknown as M[K];
 }
 
+/** The screen's code did not arrive; what went wrong in the screen itself is not this. */
+class ChunkLoadError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'ChunkLoadError';
+  }
+}
+
 class ChunkBoundary extends Component<
   { children: ReactNode; onRetry: () => void },
-  { failed: boolean }
+  { error: unknown }
 > {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
+  override state: { error: unknown } = { error: null };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
   }
   override componentDidCatch(error: unknown) {
-    systemLog.warn('Failed to load screen:', error);
+    if (error instanceof ChunkLoadError) systemLog.warn('Failed to load screen:', error);
   }
   override render() {
-    return this.state.failed ? <ChunkError onRetry={this.props.onRetry} /> : this.props.children;
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    // Any other failure goes on up, as if this boundary were not there.
+    if (!(error instanceof ChunkLoadError)) throw error;
+    return <ChunkError onRetry={this.props.onRetry} />;
   }
 }
 

@@ -2,6 +2,12 @@
 // what it needs. Same names as screens.ts.
 import { lazyScreen } from './lazyScreen';
 
+// The loader for the export's split bundles. Expo's own entry installs it; ours registers the
+// app by hand, so it is installed here, with the only code that needs it. Required, not
+// imported: its sources are not written for our strict type check.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
 export const AppUpdateScreen = lazyScreen(
   () => import('@/account/AppUpdateScreen'),
   'AppUpdateScreen',
