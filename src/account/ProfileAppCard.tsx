@@ -10,7 +10,8 @@ import { downloadUpdate } from './downloadUpdate';
 import { isAppUpdateAvailable } from './isAppUpdateAvailable';
 import { APP_VERSION_NAME } from './version';
 
-const GREEN = '#059669';
+// The palette's secondary green, darkened to the shade that keeps white text legible (4.65:1).
+const GREEN = '#04855D';
 
 interface Props {
   release: ReleaseRecord | null;

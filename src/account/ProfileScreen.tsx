@@ -13,7 +13,8 @@ import { ProfileAppCard } from './ProfileAppCard';
 import { ProfileHeaderCard } from './ProfileHeaderCard';
 import { APP_VERSION_NAME } from './version';
 
-const SIGN_OUT_RED = '#EF4444';
+// The palette's error red, darkened to the shade that keeps white text legible (4.62:1).
+const SIGN_OUT_RED = '#E81414';
 
 /** Who is signed in, the installed version with its update card, and sign-out. */
 export function ProfileScreen() {

@@ -2,13 +2,18 @@ import { Icon } from '@/ui/Icon';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { HitSlopArea } from '@/platform/hitSlop';
+
 import { navigationRef } from '@/ui/navigation/navigationRef';
 import { appUpdateTarget, navigateTo } from '@/ui/navigation/targets';
 import { useAuth } from '@/auth/AuthProvider';
 
 import { cachedUpdateAnswer, checkUpdateAvailability } from './checkUpdateAvailability';
 
-const AMBER = '#F59E0B';
+// The palette's warning amber, darkened to the shade that keeps white text legible (4.65:1).
+const AMBER = '#A26807';
+// The pill is drawn 26 points high; it takes presses over 48.
+const SLOP = { top: 11, bottom: 11, left: 4, right: 4 };
 
 /** "Update" in the header while the backend publishes a newer release than this build. */
 export function UpdateHeaderButton() {
@@ -41,10 +46,12 @@ export function UpdateHeaderButton() {
       onPress={openUpdatePage}
       role="button"
       aria-label="Open app update"
+      hitSlop={SLOP}
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
     >
       <Icon name="cellphone-arrow-down" size={16} color="#fff" />
       <Text style={styles.text}>Update</Text>
+      <HitSlopArea slop={SLOP} />
     </Pressable>
   );
 }

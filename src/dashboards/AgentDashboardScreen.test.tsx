@@ -20,7 +20,7 @@ function renderDashboard() {
   return navigation;
 }
 
-const card = (title: string) => screen.getByRole('button', { name: title });
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}:`) });
 const figuresOf = (title: string) =>
   within(card(title))
     .getAllByText(/./)
@@ -59,6 +59,8 @@ test('the cards show counts and en-BD commissions; a missing bucket reads 0 and 
     '12.50',
     'Commission (Tk)',
   ]);
+  // A screen reader hears the figures with the period, not the period alone.
+  expect(card('Today').props.accessibilityLabel).toBe('Today: 2 enrollments, commission Tk 12.50');
   expect(figuresOf('This Month')).toEqual([
     '📅',
     'This Month',

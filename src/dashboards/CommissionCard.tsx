@@ -15,10 +15,13 @@ export interface CommissionCardProps {
 /** One period of the agent dashboard: the whole card is a single button into the list. */
 export function CommissionCard({ icon, title, bucket, accent, onPress }: CommissionCardProps) {
   const { colors } = useTheme();
+  const count = String(bucket?.enrollment_count ?? 0);
+  const commission = formatAmount(bucket?.commission);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // The name carries the figures, not only the period, since it replaces the card's text.
+      accessibilityLabel={`${title}: ${count} enrollments, commission Tk ${commission}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -33,14 +36,12 @@ export function CommissionCard({ icon, title, bucket, accent, onPress }: Commiss
       </View>
       <View style={styles.figures}>
         <View style={styles.figure}>
-          <Text style={[styles.value, { color: colors.text }]}>
-            {String(bucket?.enrollment_count ?? 0)}
-          </Text>
+          <Text style={[styles.value, { color: colors.text }]}>{count}</Text>
           <Text style={[styles.caption, { color: colors.textSecondary }]}>Enrollments</Text>
         </View>
         <View style={[styles.divider, { backgroundColor: colors.border }]} />
         <View style={styles.figure}>
-          <Text style={[styles.value, { color: accent }]}>{formatAmount(bucket?.commission)}</Text>
+          <Text style={[styles.value, { color: accent }]}>{commission}</Text>
           <Text style={[styles.caption, { color: colors.textSecondary }]}>Commission (Tk)</Text>
         </View>
       </View>

@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
 
 import glyphMap from './icons/appIcons.json';
 
@@ -9,5 +10,12 @@ export type IconName = keyof typeof glyphMap;
 // labels show at once and the glyphs swap in when the font arrives. The type names only assets.
 const font = { uri: require('./icons/appIcons.ttf'), display: 'swap' } as unknown as number;
 
-/** The app's icons: Material Design Icons glyphs, from a font of only the ones it draws. */
-export const Icon = createIconSet(glyphMap as Record<IconName, number>, 'app-icons', font);
+const IconFont = createIconSet(glyphMap as Record<IconName, number>, 'app-icons', font);
+
+/**
+ * The app's icons: Material Design Icons glyphs, from a font of only the ones it draws. They
+ * are decoration: hidden from assistive technology, so a glyph never joins a control's name.
+ */
+export function Icon(props: ComponentProps<typeof IconFont>) {
+  return <IconFont aria-hidden {...props} />;
+}

@@ -1,17 +1,19 @@
 import { Icon } from '@/ui/Icon';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION_NAME } from '@/account/version';
 import logo from '@/assets/logo.png';
 import { useAuth } from '@/auth/AuthProvider';
+import { closedPanel } from '@/platform/closedPanel';
 
 import { useTheme } from '@/ui/ThemeProvider';
 import { drawerEntriesFor, roleChipText, type DrawerEntry } from './drawerMenu';
 import { navigateTo } from '@/ui/navigation/targets';
 
-const LOGOUT_RED = '#EF4444';
+// The palette's error red, darkened to the shade legible on the white panel (4.62:1).
+const LOGOUT_RED = '#E81414';
 
 export function CustomDrawerContent({ navigation }: DrawerContentComponentProps) {
   const { colors } = useTheme();
@@ -19,6 +21,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
   const { user, logout, hasDevicePortalAccess, hasDealerPortalAccess } = useAuth();
   const flags = { hasDevicePortalAccess, hasDealerPortalAccess };
   const name = typeof user?.name === 'string' && user.name.length > 0 ? user.name : null;
+  const hidden = closedPanel(useDrawerStatus() === 'closed');
 
   const open = (entry: DrawerEntry) => {
     navigation.dispatch(navigateTo(entry.target));
@@ -28,6 +31,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
   return (
     <View
       testID="drawer-panel"
+      aria-hidden={hidden['aria-hidden']}
       style={[
         styles.panel,
         {
@@ -35,6 +39,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
           paddingTop: insets.top,
           paddingBottom: insets.bottom,
         },
+        hidden.style,
       ]}
     >
       <View style={[styles.header, { borderBottomColor: colors.border }]}>

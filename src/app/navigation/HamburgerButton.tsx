@@ -2,6 +2,11 @@ import { Icon } from '@/ui/Icon';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { HitSlopArea } from '@/platform/hitSlop';
+
+// The 24-point glyph takes presses over 48 by 48.
+const SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+
 /** The header's drawer button: toggles "DrawerNav"; outside that drawer it does nothing. */
 export function HamburgerButton() {
   const navigation = useNavigation();
@@ -11,10 +16,11 @@ export function HamburgerButton() {
       onPress={toggle}
       role="button"
       aria-label="Open menu"
-      hitSlop={8}
+      hitSlop={SLOP}
       style={styles.button}
     >
       <Icon name="menu" size={24} color="#fff" />
+      <HitSlopArea slop={SLOP} />
     </Pressable>
   );
 }

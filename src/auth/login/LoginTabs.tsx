@@ -1,6 +1,7 @@
 import { Icon } from '@/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HitSlopArea } from '@/platform/hitSlop';
 import { useTheme } from '@/ui/ThemeProvider';
 
 export type LoginMode = 'google' | 'email' | 'mobile';
@@ -15,6 +16,9 @@ interface Props {
   mode: LoginMode;
   onSelect: (mode: LoginMode) => void;
 }
+
+// Each tab is drawn 36 points high; it takes presses over 48.
+const SLOP = { top: 6, bottom: 6 };
 
 /** The three ways in; they stay pressable while a request runs. */
 export function LoginTabs({ mode, onSelect }: Props) {
@@ -31,8 +35,10 @@ export function LoginTabs({ mode, onSelect }: Props) {
             aria-label={tab.label}
             aria-selected={selected}
             onPress={() => onSelect(tab.mode)}
+            hitSlop={SLOP}
             style={[styles.tab, selected && { backgroundColor: colors.primary }]}
           >
+            <HitSlopArea slop={SLOP} />
             {tab.mode === 'google' ? (
               <Icon name="google" size={16} color={tint} style={styles.icon} />
             ) : null}
