@@ -10,7 +10,8 @@ import { expect, storedToken, test, type AccountName } from './support/fixtures'
  */
 type Visit = {
   screen: string;
-  heading: string;
+  /** The header title; none where a panel covers the header. */
+  heading?: string;
   path?: string;
   steps?: (page: Page) => Promise<void>;
 };
@@ -22,7 +23,7 @@ const openDrawer = async (page: Page) => {
 
 const AGENT: Visit[] = [
   { screen: 'channel list', path: '/enroll', heading: 'Enroll' },
-  { screen: 'drawer', path: '/enroll', heading: 'Enroll', steps: openDrawer },
+  { screen: 'drawer', path: '/enroll', steps: openDrawer },
   { screen: 'new enrollment', path: '/enroll/new', heading: 'New Enrollment' },
   { screen: 'agent dashboard', path: '/dashboard', heading: 'Dashboard' },
   { screen: 'enrollment list', path: '/enrollments?period=all', heading: 'My Enrollments' },
@@ -67,8 +68,10 @@ async function expectNoSeriousFindings(page: Page, screen: string) {
 }
 
 /** Waits until the screen's header shows and nothing on it is loading any more. */
-async function settled(page: Page, heading: string) {
-  await expect(page.getByRole('heading', { name: heading, exact: true }).last()).toBeVisible();
+async function settled(page: Page, heading?: string) {
+  if (heading) {
+    await expect(page.getByRole('heading', { name: heading, exact: true }).last()).toBeVisible();
+  }
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),

@@ -49,7 +49,8 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
         <Text style={[styles.version, { color: colors.textSecondary }]}>
           {`Version ${APP_VERSION_NAME}`}
         </Text>
-        <View style={[styles.chip, { backgroundColor: `${colors.primary}1A` }]}>
+        {/* An 8% tint: at 10% the chip's small primary text fell just short of 4.5:1. */}
+        <View style={[styles.chip, { backgroundColor: `${colors.primary}14` }]}>
           <Text style={[styles.chipText, { color: colors.primary }]}>{roleChipText(flags)}</Text>
         </View>
       </View>
