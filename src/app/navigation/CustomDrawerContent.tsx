@@ -31,6 +31,8 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
   return (
     <View
       testID="drawer-panel"
+      role="navigation"
+      aria-label="Drawer"
       aria-hidden={hidden['aria-hidden']}
       style={[
         styles.panel,

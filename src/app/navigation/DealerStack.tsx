@@ -7,6 +7,7 @@ import {
   DealerDashboardScreen,
   DealerPortalScreen,
 } from './screens';
+import { mainLandmark } from './landmarks';
 import type { DealerStackParamList } from '@/ui/navigation/types';
 import { FIRST_SCREEN, useStackScreenOptions } from './useStackScreenOptions';
 
@@ -14,7 +15,7 @@ const Stack = createNativeStackNavigator<DealerStackParamList>();
 
 export function DealerStack() {
   return (
-    <Stack.Navigator screenOptions={useStackScreenOptions()}>
+    <Stack.Navigator screenOptions={useStackScreenOptions()} screenLayout={mainLandmark}>
       <Stack.Screen
         name="DealerPortalHome"
         component={DealerPortalScreen}

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ChannelListScreen, CreateEnrollmentScreen } from './screens';
+import { mainLandmark } from './landmarks';
 import type { EnrollStackParamList } from '@/ui/navigation/types';
 import { FIRST_SCREEN, useStackScreenOptions } from './useStackScreenOptions';
 
@@ -8,7 +9,7 @@ const Stack = createNativeStackNavigator<EnrollStackParamList>();
 
 export function EnrollStack() {
   return (
-    <Stack.Navigator screenOptions={useStackScreenOptions()}>
+    <Stack.Navigator screenOptions={useStackScreenOptions()} screenLayout={mainLandmark}>
       <Stack.Screen
         name="ChannelList"
         component={ChannelListScreen}

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AgentEnrollmentDetailScreen, AgentEnrollmentsScreen } from './screens';
+import { mainLandmark } from './landmarks';
 import type { EnrollmentsStackParamList } from '@/ui/navigation/types';
 import { FIRST_SCREEN, useStackScreenOptions } from './useStackScreenOptions';
 
@@ -8,7 +9,7 @@ const Stack = createNativeStackNavigator<EnrollmentsStackParamList>();
 
 export function EnrollmentsStack() {
   return (
-    <Stack.Navigator screenOptions={useStackScreenOptions()}>
+    <Stack.Navigator screenOptions={useStackScreenOptions()} screenLayout={mainLandmark}>
       <Stack.Screen
         name="AgentEnrollments"
         component={AgentEnrollmentsScreen}

@@ -16,6 +16,7 @@ import { DashboardStack } from './DashboardStack';
 import type { IconName } from '@/ui/Icon';
 import { EnrollmentsStack } from './EnrollmentsStack';
 import { EnrollStack } from './EnrollStack';
+import { tabBarLandmark } from './landmarks';
 import { ProfileStack } from './ProfileStack';
 import type { MainTabsParamList } from '@/ui/navigation/types';
 
@@ -69,7 +70,11 @@ export function MainTabs() {
     tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },
   };
   return (
-    <Tab.Navigator screenOptions={screenOptions} screenListeners={popTabStackOnPress}>
+    <Tab.Navigator
+      screenOptions={screenOptions}
+      screenListeners={popTabStackOnPress}
+      tabBar={tabBarLandmark}
+    >
       {TABS.map(({ name, component, label, icon }) => (
         <Tab.Screen
           key={name}

@@ -5,6 +5,7 @@ import { UpdateHeaderButton } from '@/account/UpdateHeaderButton';
 
 import { useTheme } from '@/ui/ThemeProvider';
 import { HamburgerButton } from './HamburgerButton';
+import { STACK_HEADER_LANDMARK } from './landmarks';
 
 const renderUpdateButton = () => <UpdateHeaderButton />;
 const renderHamburger = () => <HamburgerButton />;
@@ -23,6 +24,7 @@ export function useStackScreenOptions(): NativeStackNavigationOptions {
       headerTintColor: '#fff',
       headerTitleStyle: { fontWeight: 'bold', color: '#fff' },
       headerRight: renderUpdateButton,
+      ...STACK_HEADER_LANDMARK,
     }),
     [colors.primary],
   );
