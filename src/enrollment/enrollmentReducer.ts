@@ -12,6 +12,8 @@ import type { ScannerKey } from '@/components/scannerButtons';
 import type { FileRef } from '@/platform/filePart.types';
 import type { PickedImage } from '@/platform/imagePicker.types';
 
+import { displayText } from '@/lib/displayText';
+
 import { minimumUsedPrice } from './channelSettings';
 import { filterMobile, validateMobile } from './validateMobile';
 
@@ -368,7 +370,7 @@ export function enrollmentReducer(
         selectedModelId: '',
         modelText: '',
         models: [],
-        brandText: brand ? brand.name : action.id === '' ? '' : state.brandText,
+        brandText: brand ? displayText(brand.name) : action.id === '' ? '' : state.brandText,
         brandChooserOpen: false,
       };
     }
@@ -394,7 +396,7 @@ export function enrollmentReducer(
       };
       if (action.id === '') return { ...next, modelText: '' };
       if (!model) return next;
-      next.modelText = model.name ?? '';
+      next.modelText = displayText(model.name);
       // A typed price is never overwritten by the model's reference price.
       if (hasPrice(model.price) && state.priceText === '') next.priceText = String(model.price);
       return next;
