@@ -53,7 +53,7 @@ export interface Setup {
   imei?: FakeAnswer;
 }
 
-/** A backend with one channel, its two plans, three brands and Samsung's two models. */
+/** A backend with one channel, its two plans, three brands, Samsung's two models and a price. */
 export function backendWith(setup: Setup = {}): FakeBackend {
   return createFakeBackend()
     .install()
@@ -62,7 +62,8 @@ export function backendWith(setup: Setup = {}): FakeBackend {
     .on('GET /channels/5/plans', { body: { data: [USED], channel: {} } })
     .on('GET /brands', setup.brands ?? { body: { data: BRANDS } })
     .on('GET /brands/7/models', setup.models ?? { body: { data: MODELS } })
-    .on('POST /enrollments/check-imei', setup.imei ?? { body: { data: { exists: false } } });
+    .on('POST /enrollments/check-imei', setup.imei ?? { body: { data: { exists: false } } })
+    .on('POST /enrollments/calculate-price', { body: { data: { gross_premium: 1500 } } });
 }
 
 export function renderForm(params?: CreateEnrollmentParams) {
