@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CommissionBucket } from '@/api/types';
 import { useTheme } from '@/ui/ThemeProvider';
 import { formatAmount } from '@/lib/amount';
+import { displayText } from '@/lib/displayText';
 
 export interface CommissionCardProps {
   icon: string;
@@ -15,7 +16,7 @@ export interface CommissionCardProps {
 /** One period of the agent dashboard: the whole card is a single button into the list. */
 export function CommissionCard({ icon, title, bucket, accent, onPress }: CommissionCardProps) {
   const { colors } = useTheme();
-  const count = String(bucket?.enrollment_count ?? 0);
+  const count = displayText(bucket?.enrollment_count, '0');
   const commission = formatAmount(bucket?.commission);
   return (
     <Pressable
