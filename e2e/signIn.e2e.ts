@@ -60,6 +60,8 @@ test.describe('password sign-in by role', () => {
         page
           .getByRole('heading', { name: c.header })
           .or(page.getByText(c.header, { exact: true }))
+          // The closed drawer's entries share the names, hidden.
+          .filter({ visible: true })
           .first(),
       ).toBeVisible();
       if (c.landing) await expect(page.getByText(c.landing, { exact: true }).first()).toBeVisible();
@@ -118,7 +120,9 @@ test.describe('Google sign-in', () => {
     await routeGoogleScript(page, await googleIdToken(ACCOUNTS.dealer.email));
     await page.goto('/');
     await page.getByText('Choose Google account', { exact: true }).click();
-    await expect(page.getByText('Dealer Portal', { exact: true }).first()).toBeVisible();
+    await expect(
+      page.getByText('Dealer Portal', { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
     expect(await storedToken(page)).toBeTruthy();
   });
 

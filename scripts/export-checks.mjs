@@ -44,6 +44,29 @@ check('web export', () => {
   return `JavaScript ${kb(raw)}, ${kb(gz)} gzipped`;
 });
 
+check('web export: each screen behind sign-in in a file of its own', () => {
+  const registry = readFileSync(path.join(ROOT, 'src/app/navigation/screens.web.ts'), 'utf8');
+  const names = [...registry.matchAll(/export const (\w+) = lazyScreen/g)].map((m) => m[1]);
+  if (names.length === 0) throw new Error('no lazily loaded screens registered');
+  const js = files(path.join(ROOT, 'dist')).filter((f) => f.endsWith('.js'));
+  const missing = names.filter(
+    (name) => !js.some((f) => new RegExp(`[\\/]${name}-[0-9a-f]{32}\\.js$`).test(f)),
+  );
+  if (missing.length > 0) throw new Error(`not split out: ${missing.join(', ')}`);
+  return `${names.length} screens`;
+});
+
+// Only the app's own icon subset travels with either bundle, never a whole icon font.
+function checkIconFonts(dir) {
+  const fonts = files(dir).filter((f) => f.endsWith('.ttf'));
+  if (!fonts.some((f) => /appIcons/.test(path.basename(f)))) throw new Error('no icon subset');
+  const whole = fonts.filter((f) => !/appIcons/.test(path.basename(f)));
+  if (whole.length > 0) throw new Error(`other fonts: ${whole.map((f) => path.basename(f))}`);
+}
+check('web export: the icon subset is the only font', () =>
+  checkIconFonts(path.join(ROOT, 'dist')),
+);
+
 check('android export (Hermes bytecode)', () => {
   const out = path.join(ROOT, 'dist-android');
   run('npx', ['expo', 'export', '-p', 'android', '--output-dir', out, '--clear'], {
@@ -58,6 +81,10 @@ check('android export (Hermes bytecode)', () => {
   }
   return `bundle ${kb(bytes.length)}`;
 });
+
+check('android export: the icon subset is the only font', () =>
+  checkIconFonts(path.join(ROOT, 'dist-android')),
+);
 
 // One prebuild into a temporary folder; the checks below read what it generated.
 const prebuildDir = mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
