@@ -42,9 +42,24 @@ const DEALER: Visit[] = [
     },
   },
   {
+    screen: 'salesman chooser',
+    steps: async (page) => {
+      await page.getByRole('button').filter({ hasText: 'New Enrollment' }).click();
+      await expect(page.getByText('Choose Salesman')).toBeVisible();
+    },
+  },
+  {
+    screen: 'dealer new enrollment',
+    heading: 'Dealer Enrollment',
+    steps: async (page) => {
+      await page.getByRole('button').filter({ hasNotText: 'Close' }).last().click();
+    },
+  },
+  {
     screen: 'dealer enrollments',
     heading: 'Dealer Enrollments',
     steps: async (page) => {
+      await page.goBack();
       await page.getByRole('button').filter({ hasText: 'Dealer Enrollments' }).click();
     },
   },

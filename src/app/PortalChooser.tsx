@@ -17,7 +17,13 @@ const ignoreBack = () => undefined;
 export function PortalChooser({ visible, fileName, onChoose }: Props) {
   const { colors } = useTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      aria-label="Open shared file in"
+    >
       <View style={styles.backdrop}>
         <View style={[styles.card, { backgroundColor: colors.background }]}>
           <Text style={[styles.title, { color: colors.text }]} role="heading">

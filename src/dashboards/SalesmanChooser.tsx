@@ -16,7 +16,13 @@ const hasText = (value: unknown): value is string => typeof value === 'string' &
 export function SalesmanChooser({ visible, salesmen, onChoose, onDismiss }: SalesmanChooserProps) {
   const { colors } = useTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      aria-label="Choose Salesman"
+    >
       <View style={styles.overlay}>
         <Pressable
           accessibilityRole="button"

@@ -47,7 +47,13 @@ export function DatePickerDialog({
 
   return (
     // The back key does nothing: only "Cancel" and "Confirm" close the picker.
-    <Modal visible transparent animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+      aria-label="Select Purchase Date"
+    >
       <View style={styles.overlay}>
         <View style={[styles.sheet, { backgroundColor: colors.background }]}>
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>

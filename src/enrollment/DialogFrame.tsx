@@ -16,7 +16,13 @@ interface Props {
 export function DialogFrame({ visible, title, onClose, children }: Props) {
   const { colors } = useTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.overlay}>
         <Pressable
           accessibilityRole="button"
