@@ -24,7 +24,21 @@ const openDrawer = async (page: Page) => {
 const AGENT: Visit[] = [
   { screen: 'channel list', path: '/enroll', heading: 'Enroll' },
   { screen: 'drawer', path: '/enroll', steps: openDrawer },
-  { screen: 'new enrollment', path: '/enroll/new', heading: 'New Enrollment' },
+  {
+    screen: 'new enrollment',
+    path: '/enroll',
+    heading: 'New Enrollment',
+    steps: async (page) => {
+      await page.getByRole('button', { name: 'Retail Shops' }).click();
+    },
+  },
+  {
+    screen: 'new enrollment, details step',
+    heading: 'New Enrollment',
+    steps: async (page) => {
+      await page.getByText('Next: Device & Customer').click();
+    },
+  },
   { screen: 'agent dashboard', path: '/dashboard', heading: 'Dashboard' },
   { screen: 'enrollment list', path: '/enrollments?period=all', heading: 'My Enrollments' },
   { screen: 'enrollment detail', path: '/enrollments/:id', heading: 'Enrollment' },
