@@ -80,7 +80,19 @@ const DEALER: Visit[] = [
   { screen: 'account profile', path: '/profile', heading: 'Profile' },
 ];
 
-const VIEWER: Visit[] = [{ screen: 'account profile', path: '/profile', heading: 'Profile' }];
+const VIEWER: Visit[] = [
+  {
+    screen: 'account profile',
+    path: '/profile',
+    heading: 'Profile',
+    steps: async (page) => {
+      // Named by its words alone: the icon glyph beside them is no part of the name.
+      await expect(
+        page.getByRole('button', { name: 'Download latest APK', exact: true }),
+      ).toBeVisible();
+    },
+  },
+];
 
 async function expectNoSeriousFindings(page: Page, screen: string) {
   const { violations } = await new AxeBuilder({ page }).analyze();

@@ -118,3 +118,23 @@ test('the closed drawer is out of the Tab order', async ({ page, signIn }) => {
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeFocused();
 });
+
+test('the menu button and the sign-in tabs take presses over 48 by 48', async ({
+  page,
+  signIn,
+}) => {
+  await page.goto('/');
+  const tab = page.getByRole('tab', { name: 'Email' });
+  const tabBox = (await tab.boundingBox())!;
+  expect(tabBox.height).toBeLessThan(48);
+  // Just below the drawn tab, inside its hit area.
+  await page.mouse.click(tabBox.x + tabBox.width / 2, tabBox.y + tabBox.height + 4);
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+
+  await signIn('agent');
+  const menu = page.getByRole('button', { name: 'Open menu' }).first();
+  const box = (await menu.boundingBox())!;
+  expect(box.width).toBeLessThan(48);
+  await page.mouse.click(box.x + box.width + 10, box.y + box.height + 10);
+  await expect(page.getByRole('menu', { name: 'Main menu' })).toBeVisible();
+});

@@ -12,6 +12,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
 
 import { EXPO_ENV, ROOT, run } from './setup.mjs';
 import { buildWeb } from './webBuild.mjs';
@@ -56,12 +57,13 @@ check('web export: each screen behind sign-in in a file of its own', () => {
   return `${names.length} screens`;
 });
 
-// Only the app's own icon subset travels with either bundle, never a whole icon font.
-function checkIconFonts(dir) {
-  const fonts = files(dir).filter((f) => f.endsWith('.ttf'));
-  if (!fonts.some((f) => /appIcons/.test(path.basename(f)))) throw new Error('no icon subset');
-  const whole = fonts.filter((f) => !/appIcons/.test(path.basename(f)));
-  if (whole.length > 0) throw new Error(`other fonts: ${whole.map((f) => path.basename(f))}`);
+// Only the app's own icon subset travels with either bundle, never a whole icon font. The web
+// export keeps file names; the Android one names assets by the MD5 of their bytes.
+const SUBSET_FONT = path.join(ROOT, 'src', 'ui', 'icons', 'appIcons.ttf');
+function checkIconFonts(fonts, isSubset) {
+  if (!fonts.some(isSubset)) throw new Error('no icon subset');
+  const others = fonts.filter((f) => !isSubset(f));
+  if (others.length > 0) throw new Error(`other fonts: ${others.join(', ')}`);
 }
 check('web export: the icon subset is the only font', () =>
   checkIconFonts(path.join(ROOT, 'dist')),
@@ -82,9 +84,16 @@ check('android export (Hermes bytecode)', () => {
   return `bundle ${kb(bytes.length)}`;
 });
 
-check('android export: the icon subset is the only font', () =>
-  checkIconFonts(path.join(ROOT, 'dist-android')),
-);
+check('android export: the icon subset is the only font', () => {
+  const metadata = JSON.parse(
+    readFileSync(path.join(ROOT, 'dist-android', 'metadata.json'), 'utf8'),
+  );
+  const hash = createHash('md5').update(readFileSync(SUBSET_FONT)).digest('hex');
+  checkIconFonts(
+    metadata.fileMetadata.android.assets.filter((a) => a.ext === 'ttf').map((a) => a.path),
+    (p) => p.endsWith(hash),
+  );
+});
 
 // One prebuild into a temporary folder; the checks below read what it generated.
 const prebuildDir = mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
