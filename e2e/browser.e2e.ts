@@ -138,3 +138,24 @@ test('the menu button and the sign-in tabs take presses over 48 by 48', async ({
   await page.mouse.click(box.x + box.width + 10, box.y + box.height + 10);
   await expect(page.getByRole('menu', { name: 'Main menu' })).toBeVisible();
 });
+
+test('icons come from the subset font, shown with font-display swap', async ({ page }) => {
+  const fonts: { url: string; bytes: number }[] = [];
+  page.on('response', async (response) => {
+    if (/\.ttf$/.test(new URL(response.url()).pathname)) {
+      fonts.push({ url: response.url(), bytes: (await response.body()).length });
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Google' })).toBeVisible();
+  await expect.poll(() => fonts.length).toBe(1);
+  expect(fonts[0].url).toMatch(/appIcons\.[0-9a-f]{32}\.ttf$/);
+  expect(fonts[0].bytes).toBeLessThan(32 * 1024);
+  const faces = await page.evaluate(() =>
+    [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules])
+      .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+      .map((rule) => `${rule.style.fontFamily} ${rule.style.getPropertyValue('font-display')}`),
+  );
+  expect(faces.map((f) => f.replace(/"/g, ''))).toEqual(['app-icons swap']);
+});
