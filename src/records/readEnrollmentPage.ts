@@ -32,7 +32,9 @@ const pageNumber = (value: unknown) => {
  */
 export function readEnrollmentPage(body: unknown, dealerMode: boolean): LoadedPage {
   const page = isRecord(body) ? body : {};
-  const rows = Array.isArray(page.data) ? (page.data.filter(isRecord) as EnrollmentListItem[]) : [];
+  const rows = Array.isArray(page.data)
+    ? (page.data.filter(isRecord) as unknown as EnrollmentListItem[])
+    : [];
   const total = toAmount(page.total);
   return {
     rows,
