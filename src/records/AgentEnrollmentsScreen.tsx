@@ -91,7 +91,9 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
 
   // A new route period (a dashboard card, the success view) switches the period on screen.
   useEffect(() => {
-    if (isPeriod(routePeriod)) changeFilters((f) => ({ ...f, period: routePeriod }));
+    if (isPeriod(routePeriod) && routePeriod !== current.current.period) {
+      changeFilters((f) => ({ ...f, period: routePeriod }));
+    }
   }, [routePeriod, changeFilters]);
 
   const choosePeriod = (period: Period) => {
