@@ -22,11 +22,7 @@ export function EnrollmentListHeading(props: EnrollmentListHeadingProps) {
   return (
     <View>
       <View style={styles.heading}>
-        <View style={styles.headingText}>
-          <Text style={[styles.title, { color: colors.text }]}>{props.title}</Text>
-          <Text style={[styles.period, { color: colors.textSecondary }]}>{props.period}</Text>
-          <Text style={styles.commissionLine}>{`Commission: ${commission}`}</Text>
-        </View>
+        <Text style={[styles.title, { color: colors.text }]}>{props.title}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="New Enrollment"
@@ -37,6 +33,8 @@ export function EnrollmentListHeading(props: EnrollmentListHeadingProps) {
           <Text style={styles.newText}>New Enrollment</Text>
         </Pressable>
       </View>
+      <Text style={[styles.period, { color: colors.textSecondary }]}>{props.period}</Text>
+      <Text style={styles.commissionLine}>{`Commission: ${commission}`}</Text>
       <View style={styles.cards}>
         <SummaryCard label="Enrollments" value={String(props.total)} />
         <SummaryCard label="Commission" value={commission} accent />
@@ -61,9 +59,8 @@ function SummaryCard(props: { label: string; value: string; accent?: boolean }) 
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  headingText: { flex: 1 },
-  title: { fontSize: 22, fontWeight: '700' },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1, fontSize: 20, fontWeight: '700' },
   period: { marginTop: 2, fontSize: 14 },
   commissionLine: { marginTop: 4, fontSize: 14, fontWeight: '600', color: GREEN },
   newButton: {
@@ -72,10 +69,10 @@ const styles = StyleSheet.create({
     gap: 4,
     backgroundColor: BLUE,
     borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
   },
-  newText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  newText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   cards: { flexDirection: 'row', gap: 12, marginTop: 12 },
   card: { flex: 1, borderWidth: 1, borderRadius: 12, padding: 12 },

@@ -96,6 +96,20 @@ function Cell({
   if (column.key === 'status') {
     return <StatusBadge status={typeof item.status === 'string' ? item.status : undefined} />;
   }
+  if (column.key === 'date') {
+    // The moment on the first line, its age under it in grey.
+    const [moment, age] = cellValue(row, 'date', now).split('\n');
+    return (
+      <>
+        <Text style={[styles.text, styles.small]} numberOfLines={1}>
+          {moment}
+        </Text>
+        <Text style={[styles.text, styles.small, styles.age]} numberOfLines={1}>
+          {age}
+        </Text>
+      </>
+    );
+  }
   if (column.numeric) {
     const commission = column.key !== 'price';
     return (
@@ -121,7 +135,7 @@ const styles = StyleSheet.create({
   },
   header: { backgroundColor: '#F3F4F6' },
   tinted: { backgroundColor: TINT },
-  cell: { paddingHorizontal: 10, paddingVertical: 10, justifyContent: 'center' },
+  cell: { paddingHorizontal: 8, paddingVertical: 10, justifyContent: 'center' },
   headerText: {
     fontSize: 11,
     fontWeight: '700',
@@ -130,9 +144,11 @@ const styles = StyleSheet.create({
     letterSpacing: 0.4,
   },
   right: { textAlign: 'right' },
-  idText: { fontSize: 13, fontWeight: '700', color: TEXT },
+  idText: { fontSize: 12, fontWeight: '700', color: TEXT },
   link: { color: LINK },
   text: { fontSize: 13, color: TEXT, lineHeight: 18 },
+  small: { fontSize: 12 },
+  age: { color: '#6B7280' },
   amount: { fontSize: 13, fontWeight: '700', color: TEXT, textAlign: 'right' },
   commission: { color: GREEN },
 });
