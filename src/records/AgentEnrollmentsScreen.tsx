@@ -96,12 +96,10 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
     }
   }, [routePeriod, changeFilters]);
 
-  const choosePeriod = (period: Period) => {
-    navigation.setParams({ period });
-    changeFilters((f) => ({ ...f, period }));
-  };
-
-  const refresh = useCallback(() => void loadPage(page.currentPage, true), [loadPage, page]);
+  const refresh = useCallback(
+    () => void loadPage(page.currentPage, true),
+    [loadPage, page.currentPage],
+  );
   useHeaderRefresh(refresh, refreshing);
 
   const salesmen = useMemo(
@@ -117,11 +115,41 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
     [navigation, dealerContext],
   );
 
-  const newEnrollment = () =>
-    dealerContext
-      ? navigation.navigate('DealerDashboard', { dealerContext, startEnrollment: true })
-      : // Bubbles up to the tab navigator: the channel list as the Enroll tab's first screen.
-        navigation.navigate('EnrollTab', { screen: 'ChannelList', initial: true });
+  const newEnrollment = useCallback(
+    () =>
+      dealerContext
+        ? navigation.navigate('DealerDashboard', { dealerContext, startEnrollment: true })
+        : // Bubbles up to the tab navigator: the channel list as the Enroll tab's first screen.
+          navigation.navigate('EnrollTab', { screen: 'ChannelList', initial: true }),
+    [navigation, dealerContext],
+  );
+
+  // Stable, so that a page arriving redraws the table and totals, not the filters.
+  const filterActions = useMemo(
+    () => ({
+      onPeriod: (period: Period) => {
+        navigation.setParams({ period });
+        changeFilters((f) => ({ ...f, period }));
+      },
+      onSalesman: (salesman: string) => changeFilters((f) => ({ ...f, salesman })),
+      onMoveDay: (days: number) => changeFilters((f) => ({ ...f, day: shiftDay(f.day, days) })),
+      onMoveMonth: (months: number) =>
+        changeFilters((f) => ({ ...f, ...shiftMonth(f.year, f.month, months) })),
+      onOpenPicker: (target: PickerTarget) =>
+        setPicker({ target, picked: pickerStart(targetDay(current.current, target), new Date()) }),
+      onApplyRange: () =>
+        changeFilters((f) => ({ ...f, appliedFrom: f.chosenFrom, appliedTo: f.chosenTo })),
+      onClearRange: () =>
+        changeFilters((f) => ({
+          ...f,
+          chosenFrom: '',
+          chosenTo: '',
+          appliedFrom: '',
+          appliedTo: '',
+        })),
+    }),
+    [navigation, changeFilters],
+  );
 
   const confirmPicker = () => {
     if (!picker) return;
@@ -136,6 +164,9 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
           : { ...f, chosenTo: day },
     );
   };
+
+  const showPage = useCallback((n: number) => void loadPage(n), [loadPage]);
+  const retry = useCallback(() => void loadPage(page.currentPage), [loadPage, page.currentPage]);
 
   return (
     <ScrollView
@@ -157,39 +188,15 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
         commission={page.commission}
         onNewEnrollment={newEnrollment}
       />
-      <EnrollmentFilterCard
-        filters={filters}
-        salesmen={salesmen}
-        onPeriod={choosePeriod}
-        onSalesman={(salesman) => changeFilters((f) => ({ ...f, salesman }))}
-        onMoveDay={(days) => changeFilters((f) => ({ ...f, day: shiftDay(f.day, days) }))}
-        onMoveMonth={(months) =>
-          changeFilters((f) => ({ ...f, ...shiftMonth(f.year, f.month, months) }))
-        }
-        onOpenPicker={(target) =>
-          setPicker({ target, picked: pickerStart(targetDay(current.current, target), new Date()) })
-        }
-        onApplyRange={() =>
-          changeFilters((f) => ({ ...f, appliedFrom: f.chosenFrom, appliedTo: f.chosenTo }))
-        }
-        onClearRange={() =>
-          changeFilters((f) => ({
-            ...f,
-            chosenFrom: '',
-            chosenTo: '',
-            appliedFrom: '',
-            appliedTo: '',
-          }))
-        }
-      />
+      <EnrollmentFilterCard filters={filters} salesmen={salesmen} {...filterActions} />
       <EnrollmentTableArea
         page={page}
         loading={loading}
         error={error}
         dealerMode={dealerMode}
         onOpen={openDetail}
-        onPage={(n) => void loadPage(n)}
-        onRetry={() => void loadPage(page.currentPage)}
+        onPage={showPage}
+        onRetry={retry}
       />
       <DatePickerSheet
         picked={picker?.picked ?? null}

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/ui/ThemeProvider';
@@ -26,7 +27,9 @@ export interface EnrollmentFilterCardProps {
 const BLUE = '#2563EB';
 const PLACEHOLDER = '#9CA3AF';
 
-export function EnrollmentFilterCard(props: EnrollmentFilterCardProps) {
+export const EnrollmentFilterCard = memo(function EnrollmentFilterCard(
+  props: EnrollmentFilterCardProps,
+) {
   const { colors } = useTheme();
   const { filters, salesmen } = props;
   return (
@@ -137,7 +140,7 @@ export function EnrollmentFilterCard(props: EnrollmentFilterCardProps) {
       ) : null}
     </View>
   );
-}
+});
 
 function NavButton(props: {
   icon: 'chevron-left' | 'chevron-right';

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount } from '@/lib/amount';
@@ -16,7 +17,9 @@ const BLUE = '#2563EB';
 const GREEN = '#059669';
 
 /** The heading with the period and its commission, and the two summary cards under it. */
-export function EnrollmentListHeading(props: EnrollmentListHeadingProps) {
+export const EnrollmentListHeading = memo(function EnrollmentListHeading(
+  props: EnrollmentListHeadingProps,
+) {
   const { colors } = useTheme();
   const commission = `${formatAmount(props.commission)} Tk`;
   return (
@@ -41,7 +44,7 @@ export function EnrollmentListHeading(props: EnrollmentListHeadingProps) {
       </View>
     </View>
   );
-}
+});
 
 function SummaryCard(props: { label: string; value: string; accent?: boolean }) {
   const { colors } = useTheme();

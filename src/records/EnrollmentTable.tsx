@@ -3,10 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { EnrollmentListItem } from '@/api/types';
 import { StatusBadge } from '@/components/StatusBadge';
-import { formatAmount } from '@/lib/amount';
 
-import { cellValue, detailId } from './cellValue';
 import { columnsFor, type EnrollmentColumn } from './enrollmentColumns';
+import { tableCell } from './tableCell';
 
 export interface EnrollmentTableProps {
   rows: readonly EnrollmentListItem[];
@@ -82,47 +81,40 @@ function Cell({
   now,
   onOpen,
 }: Omit<RowProps, 'tinted' | 'columns'> & { column: EnrollmentColumn }) {
-  const item = row as unknown as Record<string, unknown>;
-  if (column.key === 'id') {
-    const id = detailId(row);
-    const label = cellValue(row, 'id');
-    if (id === null) return <Text style={styles.idText}>{label}</Text>;
-    return (
-      <Pressable accessibilityRole="link" onPress={() => onOpen(id)} hitSlop={8}>
-        <Text style={[styles.idText, styles.link]}>{label}</Text>
-      </Pressable>
-    );
-  }
-  if (column.key === 'status') {
-    return <StatusBadge status={typeof item.status === 'string' ? item.status : undefined} />;
-  }
-  if (column.key === 'date') {
-    // The moment on the first line, its age under it in grey.
-    const [moment, age] = cellValue(row, 'date', now).split('\n');
-    return (
-      <>
-        <Text style={[styles.text, styles.small]} numberOfLines={1}>
-          {moment}
+  const cell = tableCell(row, column, now);
+  switch (cell.kind) {
+    case 'link': {
+      const { id } = cell;
+      if (id === null) return <Text style={styles.idText}>{cell.text}</Text>;
+      return (
+        <Pressable accessibilityRole="link" onPress={() => onOpen(id)} hitSlop={8}>
+          <Text style={[styles.idText, styles.link]}>{cell.text}</Text>
+        </Pressable>
+      );
+    }
+    case 'date':
+      // The moment on the first line, its age under it in grey.
+      return (
+        <>
+          <Text style={[styles.text, styles.small]} numberOfLines={1}>
+            {cell.moment}
+          </Text>
+          <Text style={[styles.text, styles.small, styles.age]} numberOfLines={1}>
+            {cell.age}
+          </Text>
+        </>
+      );
+    case 'status':
+      return <StatusBadge status={cell.status} />;
+    case 'amount':
+      return <Text style={[styles.amount, cell.commission && styles.commission]}>{cell.text}</Text>;
+    default:
+      return (
+        <Text style={styles.text} numberOfLines={cell.lines}>
+          {cell.text}
         </Text>
-        <Text style={[styles.text, styles.small, styles.age]} numberOfLines={1}>
-          {age}
-        </Text>
-      </>
-    );
+      );
   }
-  if (column.numeric) {
-    const commission = column.key !== 'price';
-    return (
-      <Text style={[styles.amount, commission && styles.commission]}>
-        {formatAmount(item[column.key])}
-      </Text>
-    );
-  }
-  return (
-    <Text style={styles.text} numberOfLines={column.key === 'plan_name' ? 3 : 2}>
-      {cellValue(row, column.key, now)}
-    </Text>
-  );
 }
 
 const styles = StyleSheet.create({
