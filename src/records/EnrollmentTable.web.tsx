@@ -1,20 +1,36 @@
-import { memo, type KeyboardEvent } from 'react';
+import { memo, useEffect, useState, type KeyboardEvent } from 'react';
 
 import type { EnrollmentListItem } from '@/api/types';
 
-import { columnsFor, type EnrollmentColumn } from './enrollmentColumns';
+import { columnsFor, TABLE_WIDTH, type EnrollmentColumn } from './enrollmentColumns';
 import type { EnrollmentTableProps } from './EnrollmentTable';
 import { tableCell } from './tableCell';
 
+const FIRST_ROWS = 5;
+
 /**
- * The browser's table, drawn as plain elements styled by class. Through the view layer each of
- * its ~800 cells and texts costs several times more to mount, and a page then took a quarter of
- * a second to appear on a slow phone; this way it is drawn within two frames.
+ * The browser's table, drawn as plain elements styled by class: through the view layer, its
+ * ~800 cells and texts took about twice as long to appear (see `npm run bench:list`).
  */
 export function EnrollmentTable({ rows, dealerMode, onOpen }: EnrollmentTableProps) {
   const columns = columnsFor(dealerMode);
   // One clock reading for the whole page, so every row's age is measured from the same moment.
   const now = new Date();
+  // The rows a phone shows at once come in the first frame; the rest of the page follows once
+  // that frame is painted, so the table appears without waiting for rows below the fold.
+  const [complete, setComplete] = useState<readonly EnrollmentListItem[] | null>(null);
+  useEffect(() => {
+    if (rows.length <= FIRST_ROWS) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setComplete(rows), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [rows]);
+  const shown = complete === rows ? rows : rows.slice(0, FIRST_ROWS);
   return (
     <div className="et-scroll" data-testid="enrollment-table">
       <style>{CSS}</style>
@@ -30,7 +46,7 @@ export function EnrollmentTable({ rows, dealerMode, onOpen }: EnrollmentTablePro
             </div>
           ))}
         </div>
-        {rows.map((row, index) => (
+        {shown.map((row, index) => (
           <TableRow
             // Ids may repeat or be missing in a bad answer; the position never does.
             key={index}
@@ -58,87 +74,105 @@ const TableRow = memo(function TableRow({ row, tinted, columns, now, onOpen }: R
   return (
     <div className={tinted ? 'et-row et-tint' : 'et-row'} role="row">
       {columns.map((column, i) => (
-        <div key={column.key} role="cell" className={`et-cell et-c${i}`}>
-          <Cell row={row} column={column} now={now} onOpen={onOpen} />
-        </div>
+        <Cell key={column.key} index={i} row={row} column={column} now={now} onOpen={onOpen} />
       ))}
     </div>
   );
 });
 
-function Cell({
-  row,
-  column,
-  now,
-  onOpen,
-}: Omit<RowProps, 'tinted' | 'columns'> & { column: EnrollmentColumn }) {
+interface CellProps extends Omit<RowProps, 'tinted' | 'columns'> {
+  column: EnrollmentColumn;
+  index: number;
+}
+
+/** One element a cell where it can be: texts and amounts are the cell itself. */
+function Cell({ row, column, index, now, onOpen }: CellProps) {
   const cell = tableCell(row, column, now);
+  const at = `et-cell et-c${index}`;
   switch (cell.kind) {
     case 'link': {
       const { id } = cell;
-      if (id === null) return <span className="et-id">{cell.text}</span>;
+      if (id === null) {
+        return (
+          <div role="cell" className={`${at} et-id`}>
+            {cell.text}
+          </div>
+        );
+      }
       const open = () => onOpen(id);
       return (
-        <span
-          className="et-id et-link"
-          role="link"
-          tabIndex={0}
-          onClick={open}
-          onKeyDown={(e: KeyboardEvent) => {
-            if (e.key === 'Enter') open();
-          }}
-        >
-          {cell.text}
-        </span>
+        <div role="cell" className={`${at} et-id`}>
+          <span
+            className="et-link"
+            role="link"
+            tabIndex={0}
+            onClick={open}
+            onKeyDown={(e: KeyboardEvent) => {
+              if (e.key === 'Enter') open();
+            }}
+          >
+            {cell.text}
+          </span>
+        </div>
       );
     }
     case 'date':
       return (
-        <>
-          <span className="et-line">{cell.moment}</span>
-          <span className="et-line et-age">{cell.age}</span>
-        </>
+        <div role="cell" className={`${at} et-date`}>
+          {cell.moment}
+          <br />
+          <span className="et-age">{cell.age}</span>
+        </div>
       );
     case 'status':
       return (
-        <span
-          className="et-badge"
-          style={{ backgroundColor: cell.look.background, color: cell.look.text }}
-        >
-          {cell.look.label}
-        </span>
+        <div role="cell" className={at}>
+          <span
+            className="et-badge"
+            style={{ backgroundColor: cell.look.background, color: cell.look.text }}
+          >
+            {cell.look.label}
+          </span>
+        </div>
       );
     case 'amount':
       return (
-        <span className={cell.commission ? 'et-amount et-commission' : 'et-amount'}>
+        <div
+          role="cell"
+          className={`${at} ${cell.commission ? 'et-amount et-commission' : 'et-amount'}`}
+        >
           {cell.text}
-        </span>
+        </div>
       );
     default:
-      return <span className={cell.lines === 3 ? 'et-text et-3' : 'et-text'}>{cell.text}</span>;
+      return (
+        <div role="cell" className={`${at} et-text${cell.lines === 3 ? ' et-3' : ''}`}>
+          {cell.text}
+        </div>
+      );
   }
 }
 
 // The same look as the phone's table; fixed colours, as there.
 const CSS = `
 .et-scroll{overflow-x:auto;overflow-y:hidden;-webkit-overflow-scrolling:touch}
-.et-table{display:flex;flex-direction:column;width:max-content;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;color:#1F2937}
-.et-row{display:flex;flex-direction:row;background:#FFFFFF;border-bottom:1px solid #E5E7EB}
+.et-table{width:${TABLE_WIDTH}px;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;font-size:13px;line-height:18px;color:#1F2937}
+.et-row{display:flex;align-items:center;background:#FFFFFF;border-bottom:1px solid #E5E7EB}
 .et-tint{background:#F9FAFB}
 .et-head{background:#F3F4F6}
 .et-head .et-cell{font-size:11px;font-weight:700;color:#4B5563;text-transform:uppercase;letter-spacing:.4px}
-.et-cell{box-sizing:border-box;flex:none;padding:10px 8px;display:flex;flex-direction:column;justify-content:center;align-items:stretch;min-width:0}
+.et-cell{box-sizing:border-box;flex:none;padding:10px 8px;overflow:hidden}
 .et-right{text-align:right}
 ${columnsFor(false)
   .map((c, i) => `.et-c${i}{width:${c.width}px}`)
   .join('')}
-.et-id{font-size:12px;font-weight:700;overflow-wrap:anywhere}
+.et-id{font-size:12px;font-weight:700;overflow-wrap:break-word}
 .et-link{color:#2563EB;cursor:pointer}
-.et-line{font-size:12px;line-height:18px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.et-date{font-size:12px;white-space:nowrap;text-overflow:ellipsis}
 .et-age{color:#6B7280}
-.et-text{font-size:13px;line-height:18px;white-space:pre-line;overflow-wrap:anywhere;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden}
+.et-text{white-space:pre-line;overflow-wrap:break-word;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2}
 .et-3{-webkit-line-clamp:3}
-.et-amount{font-size:13px;font-weight:700;text-align:right}
+.et-amount{font-weight:700;text-align:right}
 .et-commission{color:#059669}
-.et-badge{align-self:flex-start;border-radius:12px;padding:3px 10px;font-size:12px;font-weight:600;line-height:16px}
+.et-badge{display:inline-block;border-radius:12px;padding:3px 10px;font-size:12px;font-weight:600;line-height:16px}
 `;
