@@ -100,7 +100,7 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
     () => void loadPage(page.currentPage, true),
     [loadPage, page.currentPage],
   );
-  useHeaderRefresh(refresh, refreshing);
+  useHeaderRefresh(refresh, loading || refreshing);
 
   const salesmen = useMemo(
     () => (dealerContext ? salesmanOptions(dealerContext) : null),
