@@ -306,6 +306,24 @@ describe('dealer mode', () => {
   });
 });
 
+test('another dealer handed to the open list loads its own list, never showing the last one', async () => {
+  backend.on(DEALER_LIST, paged(1));
+  const { setRouteParams } = renderDealer();
+  await loaded();
+  await pick('Agent / Salesman', '21');
+  await loaded();
+  backend.on(DEALER_LIST, { status: 500, body: {} });
+  const other = { dealer_id: 9, agents: [{ id: 31, name: 'Tania' }] };
+  await act(async () => setRouteParams({ dealerContext: other }));
+  await screen.findByText(ERROR_TEXT);
+  expect(lastQuery(DEALER_LIST)).toBe('dealer_id=9&page=1&per_page=30');
+  expect(screen.getByText('Commission: 0.00 Tk')).toBeTruthy();
+  expect(dropdown('Agent / Salesman')).toEqual({
+    labels: ['All agents', 'Tania'],
+    shown: 'All agents',
+  });
+});
+
 describe('agent mode table and pages', () => {
   test('the rows, totals and links of a page', async () => {
     backend.on(AGENT_LIST, paged(1));

@@ -52,7 +52,7 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
         : (query) => agentApi.getEnrollments(query),
     [dealerContext],
   );
-  const { page, loading, refreshing, error, load, toFirstPage } = useEnrollmentPages(
+  const { page, loading, refreshing, error, load, toFirstPage, clear } = useEnrollmentPages(
     fetchPage,
     dealerMode,
   );
@@ -95,6 +95,19 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
       changeFilters((f) => ({ ...f, period: routePeriod }));
     }
   }, [routePeriod, changeFilters]);
+
+  // The same screen handed another dealer: that dealer's list from its first page, with all of
+  // its salesmen, and nothing of the previous dealer's figures left under the new heading.
+  const dealerId = dealerContext?.dealer_id;
+  const listedDealer = useRef(dealerId);
+  useEffect(() => {
+    if (dealerId === listedDealer.current) return;
+    listedDealer.current = dealerId;
+    current.current = { ...current.current, salesman: '' };
+    setFilters(current.current);
+    clear();
+    void loadPage(1);
+  }, [dealerId, clear, loadPage]);
 
   const refresh = useCallback(
     () => void loadPage(page.currentPage, true),

@@ -50,5 +50,8 @@ export function useEnrollmentPages(fetchPage: FetchPage, dealerMode: boolean) {
   /** A new question starts on its first page, whatever the old answer said. */
   const toFirstPage = useCallback(() => setPage((p) => ({ ...p, currentPage: 1 })), []);
 
-  return { page, loading, refreshing, error, load, toFirstPage };
+  /** Forgets the last answer: it belonged to a list the screen no longer shows. */
+  const clear = useCallback(() => setPage(EMPTY_PAGE), []);
+
+  return { page, loading, refreshing, error, load, toFirstPage, clear };
 }
