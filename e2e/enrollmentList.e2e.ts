@@ -94,7 +94,7 @@ test('an agent moves between periods and pages, and opens a row', async ({
   expect(sent).toHaveLength(6);
 });
 
-test('offline on a page change: the error with "Retry", the totals kept, then the same page', async ({
+test('offline on a page change: the error with "Retry", the totals kept, then the same page; the header Refresh', async ({
   page,
   signIn,
   backend,
@@ -116,6 +116,15 @@ test('offline on a page change: the error with "Retry", the totals kept, then th
   await page.getByRole('button', { name: 'Retry', exact: true }).click();
   expect(new URL((await retried).url()).search).toBe('?page=1&per_page=30');
   await expect(page.getByText(`Page 1 of ${all.last_page}`)).toBeVisible();
+
+  // In the browser the header's Refresh stands in for the pull: the same page, the table kept.
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByText(`Page 2 of ${all.last_page}`)).toBeVisible();
+  const refreshed = page.waitForRequest((r) => r.url().includes('/agent/enrollments?'));
+  await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).click();
+  expect(new URL((await refreshed).url()).search).toBe('?page=2&per_page=30');
+  await expect(page.getByText(`Page 2 of ${all.last_page}`)).toBeVisible();
+  await expect(page.getByText('Loading enrollments...')).toHaveCount(0);
 });
 
 test('a dealer narrows the list to one salesman and back', async ({ page, signIn, backend }) => {
