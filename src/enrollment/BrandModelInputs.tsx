@@ -149,11 +149,13 @@ function ChooserButton({
   onPress,
 }: ChooserButtonProps) {
   const { colors } = useTheme();
+  const shown = loadingText ?? (text || placeholder);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      accessibilityValue={{ text: shown }}
+      accessibilityState={{ disabled: !!disabled, busy: !!loadingText }}
       disabled={disabled}
       onPress={onPress}
       style={[
@@ -165,20 +167,28 @@ function ChooserButton({
         disabled && fieldStyles.disabled,
       ]}
     >
-      {loadingText ? <ActivityIndicator size="small" color={colors.primary} /> : null}
-      <Text
-        style={[
-          fieldStyles.boxText,
-          { color: text && !loadingText ? colors.text : colors.textSecondary },
-        ]}
+      {/* Read out as the button's value. */}
+      <View
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        style={styles.inner}
       >
-        {loadingText ?? (text || placeholder)}
-      </Text>
-      <MaterialCommunityIcons name="chevron-down" size={22} color={colors.textSecondary} />
+        {loadingText ? <ActivityIndicator size="small" color={colors.primary} /> : null}
+        <Text
+          style={[
+            fieldStyles.boxText,
+            { color: text && !loadingText ? colors.text : colors.textSecondary },
+          ]}
+        >
+          {shown}
+        </Text>
+        <MaterialCommunityIcons name="chevron-down" size={22} color={colors.textSecondary} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   field: { marginBottom: 14 },
+  inner: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

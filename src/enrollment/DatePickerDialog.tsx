@@ -12,6 +12,7 @@ import {
   pickerMonths,
   pickerYears,
   type PickerValues,
+  withHeld,
 } from './datePickerLists';
 import { getDateBounds } from './getDateBounds';
 import { PrimaryButton, SecondaryButton, ButtonRow } from './WizardButtons';
@@ -40,9 +41,9 @@ export function DatePickerDialog({
   if (!visible) return null;
   // Afresh on every render: the window moves with the clock.
   const bounds = getDateBounds(purchaseDateRange);
-  const days = pickerDays(values.year, values.month, bounds);
-  const months = pickerMonths(values.year, bounds);
-  const years = pickerYears(bounds);
+  const days = withHeld(pickerDays(values.year, values.month, bounds), values.day);
+  const months = withHeld(pickerMonths(values.year, bounds), values.month);
+  const years = withHeld(pickerYears(bounds), values.year, true);
 
   return (
     // The back key does nothing: only "Cancel" and "Confirm" close the picker.

@@ -35,28 +35,35 @@ export function StepIndicator({ step, onGoTo }: Props) {
               onPress={() => onGoTo(index as StepIndex)}
               style={styles.item}
             >
+              {/* The label above says it all; the marker and name are its picture. */}
               <View
-                style={[
-                  styles.marker,
-                  reached
-                    ? { backgroundColor: colors.primary, borderColor: colors.primary }
-                    : { backgroundColor: colors.card, borderColor: colors.border },
-                  current && styles.raised,
-                ]}
+                importantForAccessibility="no-hide-descendants"
+                accessibilityElementsHidden
+                style={styles.item}
               >
-                <Text style={[styles.number, { color: reached ? '#fff' : colors.textSecondary }]}>
-                  {index + 1}
+                <View
+                  style={[
+                    styles.marker,
+                    reached
+                      ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                      : { backgroundColor: colors.card, borderColor: colors.border },
+                    current && styles.raised,
+                  ]}
+                >
+                  <Text style={[styles.number, { color: reached ? '#fff' : colors.textSecondary }]}>
+                    {index + 1}
+                  </Text>
+                </View>
+                <Text
+                  style={[
+                    styles.name,
+                    { color: current ? colors.primary : colors.textSecondary },
+                    current && styles.bold,
+                  ]}
+                >
+                  {name}
                 </Text>
               </View>
-              <Text
-                style={[
-                  styles.name,
-                  { color: current ? colors.primary : colors.textSecondary },
-                  current && styles.bold,
-                ]}
-              >
-                {name}
-              </Text>
             </Pressable>
           </View>
         );

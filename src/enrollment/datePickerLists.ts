@@ -68,3 +68,14 @@ export function chooseYear(values: PickerValues, year: number, bounds: DateBound
   const month = keepOrFirst(values.month, pickerMonths(year, bounds));
   return { year, month, day: keepOrFirst(values.day, pickerDays(year, month, bounds)) };
 }
+
+/**
+ * A column's items with the held value added in its place when the window lacks it (a scanned
+ * date, or one kept from an earlier channel), so the column shows what "Confirm" will store.
+ */
+export function withHeld(items: number[], held: number, newestFirst = false): number[] {
+  if (items.includes(held)) return items;
+  const before = (item: number) => (newestFirst ? item > held : item < held);
+  const at = items.filter(before).length;
+  return [...items.slice(0, at), held, ...items.slice(at)];
+}
