@@ -64,7 +64,8 @@ function backendWith(setup: Setup = {}): FakeBackend {
     .on('GET /channels/5/plans', { body: { data: [USED], channel: {} } })
     .on('GET /brands', setup.brands ?? { body: { data: BRANDS } })
     .on('GET /brands/7/models', setup.models ?? { body: { data: MODELS } })
-    .on('POST /enrollments/check-imei', setup.imei ?? { body: { data: { exists: false } } });
+    .on('POST /enrollments/check-imei', setup.imei ?? { body: { data: { exists: false } } })
+    .on('POST /enrollments/calculate-price', { body: { data: { gross_premium: 1500 } } });
 }
 
 function renderForm(params?: CreateEnrollmentParams) {
