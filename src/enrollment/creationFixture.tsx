@@ -19,6 +19,11 @@ import type { CreateEnrollmentParams } from '@/ui/navigation/types';
 
 import { CreateEnrollmentScreen } from './CreateEnrollmentScreen';
 
+// On the phone FormData is React Native's, whose file parts are {uri, name, type} records; the
+// one Jest's Node provides would turn them into text.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+globalThis.FormData = require('react-native/Libraries/Network/FormData').default;
+
 export const RETAIL = { id: 3, name: 'Retail Shops' };
 export const BASIC: Plan = {
   id: 11,
@@ -147,8 +152,26 @@ export function fillDetails(price = '25000') {
   type('01XXXXXXXXX', '01711000099');
 }
 
-/** The parts of a multipart body as sent: [name, text] or [name, file record]. */
+/**
+ * The parts of a multipart body as sent: [name, text] or [name, file record]. Under Jest the
+ * HTTP layer re-encodes React Native's form as "_parts[i][0]", "_parts[i][1][uri]" ... fields;
+ * this reads them back in order.
+ */
 export function partsOf(req: SentRequest | undefined): [string, unknown][] {
-  const form = req?.body as { _parts?: [string, unknown][] } | undefined;
-  return form?._parts ?? [];
+  const body = req?.body as { entries?: () => Iterable<[string, unknown]> } | undefined;
+  if (!body?.entries) return [];
+  const parts: [string, unknown][] = [];
+  for (const [key, value] of body.entries()) {
+    const match = /^_parts\[(\d+)\]\[(0|1)\](?:\[(\w+)\])?$/.exec(key);
+    if (!match) continue;
+    const index = Number(match[1]);
+    parts[index] ??= ['', undefined];
+    if (match[2] === '0') parts[index][0] = String(value);
+    else if (match[3]) {
+      const file = (parts[index][1] ?? {}) as Record<string, unknown>;
+      file[match[3]] = value;
+      parts[index][1] = file;
+    } else parts[index][1] = value;
+  }
+  return parts;
 }
