@@ -228,8 +228,8 @@ test('a dropped receipt opens the form with its PDF tile, and a scan says what i
   await expect(page.getByText('bill-2026.pdf')).toBeVisible();
   await expect(page.getByText('Tap to zoom')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Change Receipt' })).toBeVisible();
-  await page.getByPlaceholder('Customer name').fill('Typed Before Scan');
   await snap(page, 'shared-pdf-receipt');
+  await page.getByPlaceholder('Customer name').fill('Typed Before Scan');
 
   const scan = page.waitForResponse((r) => r.url().endsWith(`${API}/scan-receipt`));
   await page.getByRole('button', { name: 'AI Scan 2' }).click();
