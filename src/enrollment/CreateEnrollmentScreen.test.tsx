@@ -1,116 +1,32 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { Channel, DealerContext, Plan } from '@/api/types';
+import type { DealerContext } from '@/api/types';
 import type { CreateEnrollmentParams } from '@/ui/navigation/types';
-import { createFakeBackend, type FakeAnswer, type FakeBackend } from '@/test/fakeBackend';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { createFakeBackend, type FakeAnswer } from '@/test/fakeBackend';
 
-import { CreateEnrollmentScreen } from './CreateEnrollmentScreen';
-
-type Params = { CreateEnrollment: CreateEnrollmentParams | undefined };
-const Stack = createNativeStackNavigator<Params>();
-
-const RETAIL: Channel = { id: 3, name: 'Retail Shops' };
-const CORPORATE: Channel = { id: 5, name: 'Corporate' };
-const BASIC: Plan = {
-  id: 11,
-  plan_id: 101,
-  plan_type: 'new',
-  company_name: 'Guardian Life',
-  plan_title: 'Basic',
-  plan_short_desc: 'Theft and damage at 3.5 %',
-};
-const USED: Plan = {
-  id: 12,
-  plan_id: 102,
-  plan_type: 'used',
-  company_name: '',
-  plan_title: 'Second Hand',
-  supports_used_devices: true,
-};
-const BRANDS = [
-  { id: 7, name: 'Samsung' },
-  { id: 8, name: 'Xiaomi' },
-  { id: 9, name: 'OnePlus' },
-];
-const MODELS = [
-  { id: 70, name: 'Galaxy A15', price: 25000 },
-  { id: 71, name: 'Galaxy S24', price: 0 },
-];
+import {
+  backendWith,
+  BASIC,
+  BRANDS,
+  chooseSamsungA15,
+  CORPORATE,
+  fillValidDetails,
+  leave,
+  openDetails,
+  press,
+  renderForm,
+  RETAIL,
+  shownIn,
+  type,
+  USED,
+} from './formTestKit';
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
-
-interface Setup {
-  channels?: FakeAnswer;
-  plans?: FakeAnswer;
-  brands?: FakeAnswer;
-  models?: FakeAnswer;
-  imei?: FakeAnswer;
-}
-
-/** A backend with one channel, its two plans, three brands and Samsung's two models. */
-function backendWith(setup: Setup = {}): FakeBackend {
-  return createFakeBackend()
-    .install()
-    .on('GET /agent/channels', setup.channels ?? { body: { data: [RETAIL] } })
-    .on('GET /channels/3/plans', setup.plans ?? { body: { data: [BASIC, USED], channel: {} } })
-    .on('GET /channels/5/plans', { body: { data: [USED], channel: {} } })
-    .on('GET /brands', setup.brands ?? { body: { data: BRANDS } })
-    .on('GET /brands/7/models', setup.models ?? { body: { data: MODELS } })
-    .on('POST /enrollments/check-imei', setup.imei ?? { body: { data: { exists: false } } })
-    .on('POST /enrollments/calculate-price', { body: { data: { gross_premium: 1500 } } });
-}
-
-function renderForm(params?: CreateEnrollmentParams) {
-  return renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="CreateEnrollment"
-          component={CreateEnrollmentScreen}
-          initialParams={params}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-/** What a chooser button shows: its value as read out. */
-const shownIn = (button: string) =>
-  screen.getByRole('button', { name: button }).props.accessibilityValue?.text;
-const leave = (placeholder: string) => fireEvent(screen.getByPlaceholderText(placeholder), 'blur');
-
-/** Opens the form on the one channel and moves to Details once the brands are in. */
-async function openDetails(params?: CreateEnrollmentParams) {
-  renderForm(params);
-  fireEvent.press(await screen.findByRole('button', { name: 'Next: Device & Customer' }));
-  await screen.findByRole('button', { name: 'Brand' });
-}
-
-async function chooseSamsungA15() {
-  press('Brand');
-  press('Samsung');
-  const dialog = await screen.findByText('Select Model');
-  expect(dialog).toBeTruthy();
-  press('Galaxy A15');
-}
-
-async function fillValidDetails() {
-  await chooseSamsungA15();
-  type('Enter IMEI or serial number', '356938035643809');
-  type('Customer name', 'Ayesha Rahman');
-  type('01XXXXXXXXX', '01711000099');
-}
 
 describe('the plan step', () => {
   test('a single channel is chosen without chips and its first plan selected', async () => {

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Channel } from '@/api/types';
+import { displayText } from '@/lib/displayText';
 import { useTheme } from '@/ui/ThemeProvider';
 
 import { FieldLabel, fieldStyles, InlineProgress } from './FormField';
@@ -71,7 +72,7 @@ export function PlanStep({ state, dispatch, onSelectChannel, onChoosePlanRow, on
                   ]}
                 >
                   <Text style={[styles.chipText, { color: chosen ? '#fff' : colors.text }]}>
-                    {channel.name}
+                    {displayText(channel.name)}
                   </Text>
                 </Pressable>
               );

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { displayText } from '@/lib/displayText';
 import { useTheme } from '@/ui/ThemeProvider';
 
 import { ChoiceRow, DialogFrame } from './DialogFrame';
@@ -41,7 +42,7 @@ export function SearchChooser<T extends Item>({
   onClose,
 }: Props<T>) {
   const { colors } = useTheme();
-  const shown = items.filter((item) => matchesSearch(item.name, search));
+  const shown = items.filter((item) => matchesSearch(displayText(item.name), search));
   return (
     <DialogFrame visible={visible} title={title} onClose={onClose}>
       <View style={[styles.search, { borderColor: colors.border }]}>
@@ -61,7 +62,7 @@ export function SearchChooser<T extends Item>({
         {shown.map((item, index) => (
           <ChoiceRow
             key={`${String(item.id)}:${index}`}
-            label={item.name}
+            label={displayText(item.name)}
             detail={detailOf?.(item)}
             selected={String(item.id) === selectedId}
             onPress={() => onChoose(String(item.id))}

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/ui/ThemeProvider';
@@ -18,7 +19,7 @@ export function StepIndicator({ step, onGoTo }: Props) {
         const reached = index <= step;
         const current = index === step;
         return (
-          <View key={name} style={styles.itemWrap}>
+          <Fragment key={name}>
             {index > 0 ? (
               <View
                 style={[
@@ -35,7 +36,7 @@ export function StepIndicator({ step, onGoTo }: Props) {
               onPress={() => onGoTo(index as StepIndex)}
               style={styles.item}
             >
-              {/* The label above says it all; the marker and name are its picture. */}
+              {/* The label says it all; the marker and name are its picture. */}
               <View
                 importantForAccessibility="no-hide-descendants"
                 accessibilityElementsHidden
@@ -65,7 +66,7 @@ export function StepIndicator({ step, onGoTo }: Props) {
                 </Text>
               </View>
             </Pressable>
-          </View>
+          </Fragment>
         );
       })}
     </View>
@@ -74,9 +75,8 @@ export function StepIndicator({ step, onGoTo }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 20 },
-  itemWrap: { flex: 1, alignItems: 'center' },
-  connector: { position: 'absolute', top: 16, right: '50%', width: '100%', height: 2 },
-  item: { alignItems: 'center' },
+  item: { width: 72, alignItems: 'center' },
+  connector: { flex: 1, height: 2, marginTop: 16, borderRadius: 1 },
   marker: {
     width: 32,
     height: 32,

@@ -1,6 +1,4 @@
 /** A chooser's search: the lower-cased search text anywhere in the lower-cased name. */
-export function matchesSearch(name: string | null | undefined, search: string): boolean {
-  return String(name ?? '')
-    .toLowerCase()
-    .includes(search.toLowerCase());
+export function matchesSearch(name: string, search: string): boolean {
+  return name.toLowerCase().includes(search.toLowerCase());
 }

@@ -21,6 +21,11 @@ interface LoadGenerations {
   models: number;
 }
 
+/** A list the backend sent, or none: anything else in its place reads as an empty list. */
+const listOf = <T>(value: T[] | undefined | null): T[] => (Array.isArray(value) ? value : []);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /** What a duplicate check found; "stale" when the input changed while it ran. */
 type ImeiFinding = 'free' | 'enrolled' | 'stale';
 
@@ -64,7 +69,7 @@ export function useEnrollmentForm(
       try {
         const answer = await operations.getModels(brandId, planId);
         // An answer for a brand or plan chosen before the current one is dropped.
-        if (current()) dispatch({ type: 'modelsLoaded', models: answer.data ?? [] });
+        if (current()) dispatch({ type: 'modelsLoaded', models: listOf(answer.data) });
       } catch {
         // Silent: the chooser simply has no rows.
       } finally {
@@ -83,7 +88,7 @@ export function useEnrollmentForm(
       try {
         const answer = await operations.getBrands(planId);
         // Brands of a plan that is no longer the chosen one are dropped.
-        if (current()) dispatch({ type: 'brandsLoaded', brands: answer.data ?? [] });
+        if (current()) dispatch({ type: 'brandsLoaded', brands: listOf(answer.data) });
       } catch {
         // Silent: with no brands the brand and model inputs become plain text inputs.
       } finally {
@@ -110,11 +115,11 @@ export function useEnrollmentForm(
         const answer = await operations.getChannelPlans(id);
         // Plans of a channel the user has since left are dropped.
         if (!current()) return;
-        const plans = answer.data ?? [];
+        const plans = listOf(answer.data);
         dispatch({
           type: 'plansLoaded',
           plans,
-          settings: answer.channel ?? {},
+          settings: isRecord(answer.channel) ? answer.channel : {},
           today: dayText(new Date()),
         });
         if (plans.length > 0) handleSelectPlan(plans[0]);
@@ -145,7 +150,7 @@ export function useEnrollmentForm(
     const loadChannels = async () => {
       dispatch({ type: 'channelsLoadStarted' });
       try {
-        const channels = await operations.loadChannels();
+        const channels = listOf(await operations.loadChannels());
         if (!active) return;
         dispatch({ type: 'channelsLoaded', channels });
         const wanted = initialChannelId.current;
