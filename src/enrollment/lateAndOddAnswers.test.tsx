@@ -116,6 +116,7 @@ test('a brand whose name is not a text cannot take the chooser down', async () =
   fireEvent.changeText(screen.getByPlaceholderText('Search brand...'), '');
   press('Samsung');
   expect(shownIn('Brand')).toBe('Samsung');
+  expect(await screen.findByText('Select Model')).toBeTruthy();
   expect(alert).not.toHaveBeenCalled();
 });
 
