@@ -103,30 +103,43 @@ export function luhnValid(digits: string): boolean {
 }
 
 /**
- * 15-digit numbers, those with a right check digit first. A run of 30 digits
- * split into two groups at the 15th digit (two IMEIs side by side) gives both.
+ * 15-digit numbers, those with a right check digit first. A number whose check
+ * digit fails (a misread, or a serial number) counts only on a line labelled
+ * as an IMEI or serial. A run of digit groups gives every 15 digits it holds.
  */
 function findImeis(lines: string[], invoice: string | undefined): string[] {
-  const found: string[] = [];
+  const valid: string[] = [];
+  const labelled: string[] = [];
   for (const line of lines) {
+    const isLabelled = IMEI_LABEL.test(line);
     for (const run of line.matchAll(DIGIT_RUN)) {
-      const groups = run[0].split(/[ -]/);
-      // Groups from each start until 15 digits are reached: "IMEI 1 356938035643809" still gives one.
-      let i = 0;
-      while (i < groups.length) {
-        let chunk = '';
-        let j = i;
-        while (j < groups.length && chunk.length < 15) chunk += groups[j++];
-        if (chunk.length === 15) {
-          found.push(chunk);
-          i = j;
-        } else i++;
+      for (const digits of chunksOf15(run[0])) {
+        if (luhnValid(digits)) valid.push(digits);
+        else if (isLabelled) labelled.push(digits);
       }
     }
   }
   const invoiceDigits = invoice?.replace(/\D/g, '');
-  const unique = [...new Set(found)].filter((d) => d !== invoiceDigits);
-  return [...unique.filter(luhnValid), ...unique.filter((d) => !luhnValid(d))].slice(0, 2);
+  return [...new Set([...valid, ...labelled])].filter((d) => d !== invoiceDigits).slice(0, 2);
+}
+
+const IMEI_LABEL = /\b(?:imei\s*\d?|serial|s\/n|sl\.?\s*no)\b/i;
+
+/** Groups from each start until 15 digits are reached: "IMEI 1 356938035643809" still gives one. */
+function chunksOf15(run: string): string[] {
+  const groups = run.split(/[ -]/);
+  const found: string[] = [];
+  let i = 0;
+  while (i < groups.length) {
+    let chunk = '';
+    let j = i;
+    while (j < groups.length && chunk.length < 15) chunk += groups[j++];
+    if (chunk.length === 15) {
+      found.push(chunk);
+      i = j;
+    } else i++;
+  }
+  return found;
 }
 
 // ---------------------------------------------------------------------------
@@ -244,7 +257,8 @@ function findMobiles(line: string): string[] {
   return [...line.matchAll(MOBILE)].map((m) => `0${m[1].replace(/\D/g, '')}`);
 }
 
-const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
+// Only an address that starts after a blank or a label: a misread character before it would cut it short.
+const EMAIL = /(?<![^\s:;<(\[])[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
 
 function findEmails(line: string): string[] {
   return [...line.matchAll(EMAIL)].map((m) => m[0]);

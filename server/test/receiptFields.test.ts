@@ -69,6 +69,14 @@ describe('the receipt field reader', () => {
       'IMEI 356938035643809 490154203237518',
       { imei: '356938035643809', imei_2: '490154203237518' },
     ],
+    ['an unlabelled number failing the check is no IMEI', 'Ref 356938035643801', {}],
+    [
+      'a labelled IMEI failing the check is still given',
+      'IMEI: 356938035643801',
+      {
+        imei: '356938035643801',
+      },
+    ],
     ['14 and 16 digits are no IMEI', 'IMEI 35693803564380\nCard 4111 1111 1111 1111', {}],
     [
       'a label digit before the IMEI',
@@ -118,6 +126,7 @@ describe('the receipt field reader', () => {
         email: 'rina@mail.test',
       },
     ],
+    ['an address cut short by a misread is dropped', 'Email: rahim,uddin@mail.test', {}],
     // Names
     ['Name:', 'Name: Farhana Akter', { name: 'Farhana Akter' }],
     ['Customer:', 'Customer: Md. Karim', { name: 'Md. Karim' }],
