@@ -32,7 +32,8 @@ function ocrEngine(): Promise<OcrEngine> {
       logger: () => undefined,
     });
     // Keeps the wide gaps between a label and its value, which end a name on the same line.
-    await worker.setParameters({ preserve_interword_spaces: '1' });
+    // The engine's resolution guesses and warnings would otherwise fill the server log.
+    await worker.setParameters({ preserve_interword_spaces: '1', debug_file: '/dev/null' });
     return worker;
   })();
   return engine;
