@@ -1,5 +1,8 @@
 import sharp, { type Sharp } from 'sharp';
 
+// Each photo is read once; the library's cache of decoded images would only hold memory.
+sharp.cache(false);
+
 /** Decoding more pixels than this is refused: a 10 MB file can still unpack into gigabytes. */
 const MAX_INPUT_PIXELS = 60_000_000;
 /** OCR gains nothing past this and slows down a lot. */
