@@ -67,16 +67,23 @@ const TOTAL_LABELS: RegExp[] = [
 ];
 const AMOUNT = /(?:\d{1,3}(?:,\d{2,3})+|\d+)(?:\.\d{1,2})?/g;
 
-/** The last amount after the highest-ranked total label: totals sit at the right end of their line. */
+/**
+ * The largest amount after the highest-ranked total label, before any further
+ * label on its line: a count ("Total (2 items)") or a stray OCR digit is smaller.
+ */
 function findTotalPrice(lines: string[]): number | undefined {
   for (const label of TOTAL_LABELS) {
     for (const line of lines) {
       const at = label.exec(line);
       if (!at) continue;
-      const amounts = [...line.slice(at.index + at[0].length).matchAll(AMOUNT)];
-      const last = amounts.at(-1);
-      const amount = last ? Number(last[0].replace(/,/g, '')) : NaN;
-      if (Number.isFinite(amount) && amount > 0) return amount;
+      const amounts =
+        line
+          .slice(at.index + at[0].length)
+          .split(/\s[A-Za-z][A-Za-z ]{2,}:/)
+          .map((piece) => [...piece.matchAll(AMOUNT)].map((m) => Number(m[0].replace(/,/g, ''))))
+          .find((found) => found.length > 0) ?? [];
+      const amount = Math.max(0, ...amounts);
+      if (amount > 0) return amount;
     }
   }
   return undefined;

@@ -105,6 +105,14 @@ describe('the receipt field reader', () => {
       { device_price: 52300.5 },
     ],
     ['Total Amount before a plain Total', 'Total 3\nTotal Amount 21,990', { device_price: 21990 }],
+    [
+      'the total, not the payment after it',
+      'Grand Total: 45,999 Paid: 50,000',
+      {
+        device_price: 45999,
+      },
+    ],
+    ['not a stray digit after it', 'Grand Total: Tk 45,999.00      3', { device_price: 45999 }],
     ['a total of zero is nothing', 'Total: 0.00', {}],
     // Mobiles
     ['national form', 'Phone: 01912345678', { mobile: '01912345678' }],
