@@ -48,9 +48,10 @@ export class ReceiptScanner {
     file: { path: string; kind: FileKind },
     scanner: ScannerKey,
   ): Promise<ReceiptScanResult> {
+    if (scanner === 'tertiary' && this.options.externalUrl === '')
+      throw new HttpError(422, SCAN_MESSAGES.notConfigured);
     const bytes = new Uint8Array(await fs.promises.readFile(file.path));
     if (scanner === 'tertiary') {
-      if (this.options.externalUrl === '') throw new HttpError(422, SCAN_MESSAGES.notConfigured);
       return scanExternally(
         this.options.externalUrl,
         { bytes, ...file.kind },
