@@ -162,3 +162,36 @@ test('a dealer narrows the list to one salesman and back', async ({ page, signIn
   await page.getByLabel('Agent / Salesman').selectOption('');
   await expectTotals(page, everyone.total, everyone.total_dealer_commission);
 });
+
+test('a range picked on the date sheet goes out only with "Go", and "Clear" takes it back', async ({
+  page,
+  signIn,
+}) => {
+  await signIn('agent');
+  await page.getByRole('tab', { name: 'Enrollments' }).click();
+  await expect(page.getByText('All Time', { exact: true })).toBeVisible();
+  const year = new Date().getFullYear() - 1;
+
+  await page.getByRole('button', { name: 'From: Select date' }).click();
+  await expect(page.getByText('Select Date', { exact: true })).toBeVisible();
+  await page.getByLabel('Day', { exact: true }).selectOption('31');
+  await page.getByLabel('Month', { exact: true }).selectOption('4');
+  await page.getByLabel('Year', { exact: true }).selectOption(String(year));
+  await snap(page, 'enrollment-date-sheet');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByText(`30 Apr ${year}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('All Time', { exact: true })).toBeVisible();
+
+  const applied = page.waitForRequest((r) => r.url().includes('/agent/enrollments?'));
+  await page.getByRole('button', { name: 'Go', exact: true }).click();
+  expect(new URL((await applied).url()).search).toBe(
+    `?page=1&per_page=30&date_start=${year}-04-30`,
+  );
+  await expect(page.getByText(`30 Apr ${year} to Today`, { exact: true })).toBeVisible();
+
+  const cleared = page.waitForRequest((r) => r.url().includes('/agent/enrollments?'));
+  await page.getByRole('link', { name: 'Clear', exact: true }).click();
+  expect(new URL((await cleared).url()).search).toBe('?page=1&per_page=30');
+  await expect(page.getByText('All Time', { exact: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Clear', exact: true })).toHaveCount(0);
+});
