@@ -10,16 +10,16 @@ interface Props {
 }
 
 export function InfoRow({ label, value, children }: Props) {
+  const text = value === null || value === undefined ? '-' : String(value);
   return (
-    <View style={styles.row}>
+    // A screen reader hears label and value as one line; a drawn value speaks for itself.
+    <View
+      style={styles.row}
+      accessible={!children}
+      accessibilityLabel={children ? undefined : `${label}: ${text}`}
+    >
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.valueSide}>
-        {children ?? (
-          <Text style={styles.value}>
-            {value === null || value === undefined ? '-' : String(value)}
-          </Text>
-        )}
-      </View>
+      <View style={styles.valueSide}>{children ?? <Text style={styles.value}>{text}</Text>}</View>
     </View>
   );
 }
