@@ -11,7 +11,7 @@ import {
   RECEIPT_URL,
   SHOP,
   watchAlerts,
-} from './detailTestKit';
+} from '@/test/enrollmentDetailKit';
 
 let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(() => {

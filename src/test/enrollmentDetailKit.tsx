@@ -10,7 +10,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import type { AlertButton } from '@/platform/alert.types';
 import type { DealerStackParamList, EnrollmentsStackParamList } from '@/ui/navigation/types';
 
-import { AgentEnrollmentDetailScreen } from './AgentEnrollmentDetailScreen';
+import { AgentEnrollmentDetailScreen } from '@/records/AgentEnrollmentDetailScreen';
 
 export const RECEIPT_URL = 'https://files.test/r/abc?expires=1&signature=s';
 
