@@ -35,7 +35,6 @@ export function MediaViewer({ uri, onClose }: Props) {
       <Modal visible={failed} animationType="fade" onRequestClose={close}>
         <StatusBar barStyle="light-content" backgroundColor="#000000" />
         <View style={styles.failure}>
-          <MaterialCommunityIcons name="image-broken-variant" size={48} color="#9CA3AF" />
           <Text style={styles.failureText}>Could not load this image.</Text>
           <Pressable
             accessibilityRole="button"
@@ -54,7 +53,7 @@ export function MediaViewer({ uri, onClose }: Props) {
 const styles = StyleSheet.create({
   probe: { position: 'absolute', width: 1, height: 1, opacity: 0 },
   failure: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  failureText: { marginTop: 12, color: '#E5E7EB', fontSize: 15 },
+  failureText: { color: '#E5E7EB', fontSize: 15 },
   close: {
     position: 'absolute',
     top: 48,
