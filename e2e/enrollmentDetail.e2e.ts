@@ -118,6 +118,7 @@ test('an agent corrects the contact, sends consent and replaces the receipt with
   await expect(page.getByText('Old Purchase Receipt')).toBeVisible();
   await expect(page.getByText(oldReceipt, { exact: true })).toBeVisible();
   await expect(page.getByLabel('Invoice Number: INV-E2E-1')).toBeVisible();
+  await page.getByText('Old Purchase Receipt').scrollIntoViewIfNeeded();
   await snap(page, 'enrollment-detail-replaced');
 
   const after = (await backend.call('GET', `/agent/enrollments/${enrollment.id}`, { token })).body
@@ -128,8 +129,10 @@ test('an agent corrects the contact, sends consent and replaces the receipt with
 
   // The old receipt still opens, read-only, in the viewer.
   await page.getByLabel(`Open old receipt ${oldReceipt}`).click();
-  await expect(page.getByLabel('Close')).toBeVisible();
-  await page.getByLabel('Close').click();
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  await expect(close).toBeVisible();
+  await close.click();
+  await expect(close).toHaveCount(0);
 });
 
 test('an enrollment past its edit window shows the ended note and no replacement', async ({

@@ -19,7 +19,13 @@ export function InfoRow({ label, value, children }: Props) {
       accessibilityLabel={children ? undefined : `${label}: ${text}`}
     >
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.valueSide}>{children ?? <Text style={styles.value}>{text}</Text>}</View>
+      <View style={styles.valueSide}>
+        {children ? (
+          <View style={styles.drawn}>{children}</View>
+        ) : (
+          <Text style={styles.value}>{text}</Text>
+        )}
+      </View>
     </View>
   );
 }
@@ -34,5 +40,7 @@ const styles = StyleSheet.create({
   },
   label: { flex: 1, color: '#6B7280', fontSize: 14 },
   valueSide: { flex: 1, alignItems: 'flex-end' },
+  // A badge keeps to its own width, so it is pushed right rather than stretched.
+  drawn: { flexDirection: 'row', justifyContent: 'flex-end' },
   value: { color: '#111827', fontSize: 14, fontWeight: '500', textAlign: 'right' },
 });
