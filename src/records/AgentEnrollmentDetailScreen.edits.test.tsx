@@ -7,7 +7,14 @@ import { imagePicker } from '@/platform/imagePicker';
 import type { PickResult } from '@/platform/imagePicker.types';
 import type { FakeAnswer, FakeBackend } from '@/test/fakeBackend';
 
-import { formParts, record, renderDetail, SHOP, watchAlerts } from '@/test/enrollmentDetailKit';
+import {
+  detailNavigation,
+  formParts,
+  record,
+  renderDetail,
+  SHOP,
+  watchAlerts,
+} from '@/test/enrollmentDetailKit';
 
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
 const pick = imagePicker.pick as jest.MockedFunction<typeof imagePicker.pick>;
@@ -524,4 +531,19 @@ describe('faults while saving', () => {
     expect(await screen.findByText('The 7-day image update period has ended.')).toBeTruthy();
     expect(screen.queryByText('Save Changes')).toBeNull();
   });
+});
+
+test('another id starts afresh: its record, its inputs, and no pick of the last one', async () => {
+  const { backend } = await openDetail();
+  backend.on('GET /agent/enrollments/42', {
+    body: { data: record({ id: 42, eid: 'ENR-2026-0042', third_party_id: 'INV-42' }) },
+  });
+  await pickThrough('Upload Purchase Receipt', 'Take Photo', picked('file:///for-41.jpg'));
+  fireEvent.changeText(screen.getByLabelText('IMEI 2'), '356938035643817');
+  await act(async () => detailNavigation.setParams({ id: 42 }));
+  expect(await screen.findByText('ENR-2026-0042')).toBeTruthy();
+  expect(screen.getByLabelText('Customer Invoice ID').props.value).toBe('INV-42');
+  expect(screen.getByLabelText('IMEI 2').props.value).toBe('');
+  expect(screen.queryByLabelText('New invoice preview')).toBeNull();
+  expect(isDisabled(saveChanges())).toBe(true);
 });

@@ -1,5 +1,5 @@
 /* Test support for the enrollment detail: the record the fake backend serves, and the screen in its stack. */
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
@@ -69,6 +69,8 @@ export const SHOP: DealerContext = {
 };
 
 const AgentStack = createNativeStackNavigator<EnrollmentsStackParamList>();
+/** The agent stack's handle, to hand the open screen other parameters. */
+export const detailNavigation = createNavigationContainerRef<EnrollmentsStackParamList>();
 const DealerStack = createNativeStackNavigator<DealerStackParamList>();
 
 /** The detail in the agent's stack, or in the dealer portal's when a context is given. */
@@ -81,7 +83,7 @@ export function renderDetail(
   else
     backend.on(dealerContext ? 'GET /dealer/enrollments/41' : 'GET /agent/enrollments/41', answer);
   renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer ref={dealerContext ? undefined : detailNavigation}>
       {dealerContext ? (
         <DealerStack.Navigator>
           <DealerStack.Screen
