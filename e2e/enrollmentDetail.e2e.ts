@@ -45,7 +45,11 @@ test('an agent corrects the contact, sends consent and replaces the receipt with
   const enrollment = await firstOnListPage(
     backend,
     token,
-    (d) => d.media?.can_update === true && d.can_update_contact === true,
+    // One with a stored receipt, so that replacing it puts the old one in the archive.
+    (d) =>
+      d.media?.can_update === true &&
+      d.can_update_contact === true &&
+      Boolean(d.media.purchase_receipt_url),
   );
   const oldReceipt: string = enrollment.media.purchase_receipt_file_name;
   await openFromList(page, enrollment.eid);
