@@ -132,3 +132,28 @@ export function formParts(body: unknown): [string, unknown][] {
     return [fieldName as string, string ?? file];
   });
 }
+
+const DETAIL = 'GET /agent/enrollments/41';
+
+/** The detail loaded; `routes` answers the edits. Every load serves the current `data`. */
+export async function openDetail(
+  routes: Record<string, FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)> = {},
+  data = record(),
+  dealer = false,
+) {
+  const current = { data };
+  const backend = renderDetail(
+    (b: FakeBackend) => {
+      b.on(dealer ? 'GET /dealer/enrollments/41' : DETAIL, () => ({
+        body: { data: current.data },
+      }));
+      for (const [route, answer] of Object.entries(routes)) b.on(route, answer);
+    },
+    dealer ? SHOP : undefined,
+  );
+  await screen.findByText('ENR-2026-0041');
+  return { backend, current };
+}
+
+export const loads = (backend: FakeBackend, dealer = false) =>
+  backend.sent(dealer ? 'GET /dealer/enrollments/41' : DETAIL).length;
