@@ -135,6 +135,7 @@ test('an agent corrects the contact, sends consent and replaces the receipt with
   await page.getByLabel(`Open old receipt ${oldReceipt}`).click();
   const close = page.getByRole('button', { name: 'Close', exact: true });
   await expect(close).toBeVisible();
+  await expect(page.getByText('Could not load this image.')).toHaveCount(0);
   await close.click();
   await expect(close).toHaveCount(0);
 });
