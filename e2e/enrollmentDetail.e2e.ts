@@ -156,4 +156,12 @@ test('an enrollment past its edit window shows the ended note and no replacement
   await expect(page.getByText('The 7-day image update period has ended.')).toBeVisible();
   await expect(page.getByText('Choose Invoice Image')).toHaveCount(0);
   await expect(page.getByLabel('Save Changes')).toHaveCount(0);
+
+  // Nothing can be pulled in the browser: the header's Refresh loads the record again in place.
+  const reload = page.waitForResponse((r) =>
+    r.url().includes(`/agent/enrollments/${enrollment.id}`),
+  );
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  expect((await reload).status()).toBe(200);
+  await expect(page.getByText('The 7-day image update period has ended.')).toBeVisible();
 });
