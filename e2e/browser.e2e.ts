@@ -152,8 +152,8 @@ test('icons come from the subset font, shown with font-display swap', async ({ p
   expect(fonts[0].url).toMatch(/appIcons\.[0-9a-f]{32}\.ttf$/);
   expect(fonts[0].bytes).toBeLessThan(32 * 1024);
   const faces = await page.evaluate(() =>
-    [...document.styleSheets]
-      .flatMap((sheet) => [...sheet.cssRules])
+    Array.from(document.styleSheets)
+      .flatMap((sheet) => Array.from(sheet.cssRules))
       .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
       .map((rule) => `${rule.style.fontFamily} ${rule.style.getPropertyValue('font-display')}`),
   );

@@ -126,7 +126,11 @@ test('an agent fills plan, device and customer and reaches Review, with a reques
   await expect(page.getByText('Brand is required.')).toHaveCount(0);
 
   const q = `channel_plan_id=${firstPlan.id}`;
-  expect(sent).toEqual([
+  // The model's price is priced once, half a second after it filled the input, whenever that
+  // falls among the other requests.
+  const isPrice = (line: string) => line === 'POST /enrollments/calculate-price';
+  expect(sent.filter(isPrice)).toHaveLength(1);
+  expect(sent.filter((line) => !isPrice(line))).toEqual([
     'GET /agent/channels',
     `GET /channels/${channel.id}/plans`,
     `GET /brands?${q}`,
@@ -192,11 +196,14 @@ test('a dealer does the same for a chosen salesman, and a lost connection costs 
       { token },
     )
   ).body.data as { name: string }[];
+  const priced = page.waitForResponse((r) => r.url().includes('/calculate-price'));
   await chooseBrandAndModel(page, brand.name, new RegExp(`^${models[0].name}`));
 
   const imei = freshImei();
   await field(page, 'Enter IMEI or serial number').fill(imei);
   await field(page, 'Customer name').fill('Karim Hossain');
+  // The model's price is priced before the connection drops, so Review needs no price then.
+  await priced;
   await field(page, '01XXXXXXXXX').fill('01811000123');
 
   // Offline, the check on Review fails and counts as not enrolled: the user moves on.
@@ -208,7 +215,10 @@ test('a dealer does the same for a chosen salesman, and a lost connection costs 
   await expect(field(page, 'Enter IMEI or serial number')).toHaveValue(imei);
   await expect(field(page, '01XXXXXXXXX')).toHaveValue('01811000123');
 
-  expect(sent.map((line) => line.split('?')[0])).toEqual([
+  const paths = sent.map((line) => line.split('?')[0]);
+  const isPrice = (line: string) => line === 'POST /dealer/enrollments/calculate-price';
+  expect(paths.filter(isPrice)).toHaveLength(1);
+  expect(paths.filter((line) => !isPrice(line))).toEqual([
     `GET /dealer/channels/${shop.channel_id}/plans`,
     'GET /dealer/brands',
     `GET /dealer/brands/${brand.id}/models`,

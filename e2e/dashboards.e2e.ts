@@ -49,8 +49,12 @@ test("the agent dashboard shows what the backend's own list totals say", async (
     .filter({ hasText: 'This Month' })
     .filter({ hasText: 'Commission (Tk)' })
     .click();
-  await expect(page.getByText('AgentEnrollments', { exact: false }).first()).toBeVisible();
-  await expect(page.getByText(/"period":\s*"monthly"/)).toBeVisible();
+  // The list opens on this month, with the same figures as the card.
+  const month = await page.evaluate(() =>
+    new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' }).format(new Date()),
+  );
+  await expect(page.getByText(month, { exact: true })).toBeVisible();
+  await expect(page.getByLabel(`Enrollments ${expected['This Month'].count}`)).toBeVisible();
 });
 
 test('the dealer portal leads through a context, its figures and the salesman chooser to the form', async ({

@@ -16,6 +16,7 @@ import { authRoutes } from './routes/auth';
 import { dealerRoutes } from './routes/dealer';
 import { enrollmentRoutes } from './routes/enrollment';
 import { webRoutes } from './routes/web';
+import { ReceiptScanner } from './scan/ReceiptScanner';
 import { Access } from './services/access';
 import { Catalogue } from './services/catalogue';
 import { EnrollmentViews } from './services/enrollmentViews';
@@ -65,6 +66,11 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
     google: new GoogleVerifier(config.googleWebClientId, config.googleJwks, config.now),
     enrollments: new Enrollments(db, access, catalogue, uploads, sms, config.tzName, config.now),
     views: new EnrollmentViews(db, catalogue, links, config.tzName, config.now),
+    scanner: new ReceiptScanner({
+      externalUrl: config.scanner3Url,
+      timeLimitMs: config.scanTimeLimitMs,
+      threads: config.scanThreads,
+    }),
   };
   if (config.seed === 'demo') await seedDemo(db, uploads, config);
 
@@ -137,6 +143,7 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
   );
   const servesWeb = await webRoutes(app, config.webDir);
   app.addHook('onClose', async () => {
+    await services.scanner.close();
     db.close();
   });
   return { app, services, servesWeb };

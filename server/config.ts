@@ -27,6 +27,12 @@ export interface ServerConfig {
   now: () => Date;
   /** Replaces the outbox writer, e.g. with a real SMS gateway. */
   smsSender?: SmsSender;
+  /** The external receipt scanner ("tertiary"); empty: that scanner is refused as not configured. */
+  scanner3Url: string;
+  /** Per receipt scan, waiting included. */
+  scanTimeLimitMs: number;
+  /** Receipt scans that run at once, each on its own thread (1 or 2). */
+  scanThreads: number;
 }
 
 export const API_PREFIX = '/api/device-insurance';
@@ -51,6 +57,10 @@ export function defaultConfig(): ServerConfig {
     tokenIdleMs: 14 * DAY_MS,
     tokenAbsoluteMs: 90 * DAY_MS,
     now: () => new Date(),
+    scanner3Url: '',
+    // Below the app's 30 s request limit, so the user sees our message rather than a time-out.
+    scanTimeLimitMs: 20_000,
+    scanThreads: 1,
   };
 }
 
@@ -67,6 +77,14 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   }
   const tzName = env.TZ_NAME || base.tzName;
   assertTimeZone(tzName);
+  const scanner3Url = env.SCANNER3_URL ?? '';
+  if (scanner3Url !== '' && !/^https?:\/\/[^\s]+$/.test(scanner3Url)) {
+    throw new Error('SCANNER3_URL must be an http or https URL.');
+  }
+  const scanThreads = env.SCAN_THREADS ? Number(env.SCAN_THREADS) : base.scanThreads;
+  if (scanThreads !== 1 && scanThreads !== 2) {
+    throw new Error(`SCAN_THREADS must be 1 or 2, got "${env.SCAN_THREADS}".`);
+  }
   return {
     ...base,
     host: env.HOST || base.host,
@@ -79,6 +97,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     demoPassword: env.DEMO_PASSWORD || base.demoPassword,
     webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : base.webDir,
     logRequests: true,
+    scanner3Url,
+    scanThreads,
   };
 }
 

@@ -2,13 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ChannelPlansAnswer } from '../../src/api/types';
 import type { Services } from '../context';
-import { currentUser, pathId, receiptScanUnavailable, requestOrigin } from '../http/auth';
+import { currentUser, pathId, requestOrigin } from '../http/auth';
 import { notFound } from '../http/errors';
 import type { ParsedForm } from '../http/forms';
 import { asInput, Validator, type Input } from '../http/validate';
+import { scanFromRequest } from '../scan/scanRequest';
 import type { DealerRow, UserRow } from '../services/access';
 import type { ChannelPlanRow } from '../services/catalogue';
-import { calculatePrice, drainForm, parseListQuery, withForm } from './shared';
+import { calculatePrice, parseListQuery, withForm } from './shared';
 
 /**
  * The dealer portal. Every call names its dealer; a dealer that is not one of
@@ -182,7 +183,9 @@ export function dealerRoutes(app: FastifyInstance, s: Services): void {
 
   app.post('/dealer/scan-receipt', async (request) => {
     s.access.requireDealerPortal(currentUser(request));
-    await drainForm(request, s);
-    throw receiptScanUnavailable();
+    return scanFromRequest(request, s, (form, v) => {
+      const { dealer } = dealerOf(request, form.fields);
+      checkSalesmanAndChannel(v, dealer, false);
+    });
   });
 }

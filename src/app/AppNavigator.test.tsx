@@ -170,7 +170,8 @@ describe('pressing a tab returns its stack to the first screen', () => {
   });
 });
 
-test('a placeholder screen shows its route and the parameters it received', async () => {
+test('a nested target hands its parameters to the screen', async () => {
+  backend.on('GET /dealer/enrollments/7', { body: { data: { id: 7, eid: 'ENR-7' } } });
   await start(PROFILES.dealer);
   await act(async () =>
     navigationRef.navigate('DealerPortal', {
@@ -178,8 +179,11 @@ test('a placeholder screen shows its route and the parameters it received', asyn
       params: { id: 7, dealerContext: { dealer_id: 2 } },
     }),
   );
-  expect(screen.getByText('DealerEnrollmentDetail')).toBeTruthy();
-  expect(screen.getByTestId('route-params')).toHaveTextContent(/"dealer_id": 2/);
+  expect(current()).toBe('DealerEnrollmentDetail');
+  expect(await screen.findByText('ENR-7')).toBeTruthy();
+  expect(backend.sent('GET /dealer/enrollments/7').map((r) => r.query)).toEqual([
+    { dealer_id: '2' },
+  ]);
 });
 
 test('Logout in the drawer signs out at once, back to the sign-in screen', async () => {

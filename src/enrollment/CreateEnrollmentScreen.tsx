@@ -1,20 +1,24 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { DealerScreenProps, EnrollScreenProps } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
+import { useAuth } from '@/auth/AuthProvider';
 
 import { DatePickerDialog } from './DatePickerDialog';
 import { DetailsStep } from './DetailsStep';
+import { ImageSections } from './ImageSections';
 import type { StepIndex } from './enrollmentReducer';
 import { operationsFor } from './enrollmentOperations';
 import { PlanStep } from './PlanStep';
+import { ReviewStep } from './ReviewStep';
 import { parseDayText } from './purchaseDateText';
 import { StepIndicator } from './StepIndicator';
+import { submitEnrollment } from './submitEnrollment';
 import { SuccessView } from './SuccessView';
 import { useEnrollmentForm } from './useEnrollmentForm';
 import { useGoToReview } from './useGoToReview';
-import { ButtonRow, SecondaryButton } from './WizardButtons';
+import { usePriceWatch } from './usePriceWatch';
 
 type Props = EnrollScreenProps<'CreateEnrollment'> | DealerScreenProps<'DealerCreateEnrollment'>;
 
@@ -30,10 +34,17 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
   const goNext = useCallback(() => dispatch({ type: 'wentNext' }), [dispatch]);
   const goBack = useCallback(() => dispatch({ type: 'wentBack' }), [dispatch]);
 
-  // Hand-over from the Details check to the price and the Review step. Until the price
-  // calculation is in place, the Review step opens at once.
-  const handOverToReview = useCallback(() => dispatch({ type: 'stepSet', step: 2 }), [dispatch]);
-  const handleGoToReview = useGoToReview(form, handOverToReview);
+  // A refused token ends the session: the app returns to sign-in, the form is not sent twice.
+  const { logout } = useAuth();
+  const onSessionExpired = useCallback(() => void logout(), [logout]);
+
+  // The Details check hands over to the price and the Review step.
+  const { goToReviewPriced } = usePriceWatch(form, onSessionExpired);
+  const handleGoToReview = useGoToReview(form, goToReviewPriced);
+  const handleSubmit = useCallback(
+    () => void submitEnrollment(form, onSessionExpired),
+    [form, onSessionExpired],
+  );
 
   const openDatePicker = useCallback(() => {
     const base = parseDayText(latest().purchaseDate) ?? new Date();
@@ -76,8 +87,7 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
             <DetailsStep
               state={state}
               dispatch={dispatch}
-              // The receipt and device-information sections go here.
-              imageSections={null}
+              imageSections={<ImageSections form={form} onSessionExpired={onSessionExpired} />}
               onChooseBrand={form.handleChooseBrand}
               onLeaveUid={() => void form.handleCheckImei()}
               onOpenDatePicker={openDatePicker}
@@ -85,7 +95,15 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
               onReview={() => void handleGoToReview()}
             />
           ) : null}
-          {state.step === 2 ? <ReviewPlaceholder onBack={goBack} /> : null}
+          {state.step === 2 ? (
+            <ReviewStep
+              state={state}
+              mode={operations.mode}
+              dealerContext={operations.dealerContext}
+              onBack={goBack}
+              onSubmit={handleSubmit}
+            />
+          ) : null}
         </>
       )}
       <DatePickerDialog
@@ -100,20 +118,6 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
   );
 }
 
-// Stands in for the summary, breakdown and submission until they land.
-function ReviewPlaceholder({ onBack }: { onBack: () => void }) {
-  const { colors } = useTheme();
-  return (
-    <View>
-      <Text style={[styles.title, { color: colors.text }]}>Review & Submit</Text>
-      <ButtonRow>
-        <SecondaryButton label="Back" onPress={onBack} />
-      </ButtonRow>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40, flexGrow: 1 },
-  title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
 });

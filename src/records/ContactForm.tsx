@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+
+import type { EditField } from './editTexts';
+import { formStyles } from './formStyles';
+import { SectionCard } from './SectionCard';
+
+interface Props {
+  mobile: string;
+  email: string;
+  setText: (field: EditField, value: string) => void;
+  saving: boolean;
+  onSave: () => void;
+}
+
+export function ContactForm({ mobile, email, setText, saving, onSave }: Props) {
+  return (
+    <SectionCard title="Update Contact">
+      <Text style={formStyles.label}>Mobile Number</Text>
+      <TextInput
+        style={formStyles.input}
+        value={mobile}
+        onChangeText={(value) => setText('mobile', value)}
+        placeholder="Enter mobile number"
+        placeholderTextColor="#9CA3AF"
+        keyboardType="phone-pad"
+      />
+      <Text style={formStyles.label}>Email Address</Text>
+      <TextInput
+        style={formStyles.input}
+        value={email}
+        onChangeText={(value) => setText('email', value)}
+        placeholder="Enter email address"
+        placeholderTextColor="#9CA3AF"
+        keyboardType="email-address"
+        autoCapitalize="none"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: saving, busy: saving }}
+        disabled={saving}
+        onPress={onSave}
+        style={[styles.save, saving && styles.dimmed]}
+      >
+        <Text style={styles.saveText}>{saving ? 'Saving...' : 'Save Contact'}</Text>
+      </Pressable>
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  save: {
+    marginTop: 16,
+    paddingVertical: 12,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: '#2563EB',
+  },
+  saveText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  dimmed: { opacity: 0.6 },
+});

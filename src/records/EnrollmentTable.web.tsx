@@ -1,0 +1,178 @@
+import { memo, useEffect, useState, type KeyboardEvent } from 'react';
+
+import type { EnrollmentListItem } from '@/api/types';
+
+import { columnsFor, TABLE_WIDTH, type EnrollmentColumn } from './enrollmentColumns';
+import type { EnrollmentTableProps } from './EnrollmentTable';
+import { tableCell } from './tableCell';
+
+const FIRST_ROWS = 5;
+
+/**
+ * The browser's table, drawn as plain elements styled by class: through the view layer, its
+ * ~800 cells and texts took about twice as long to appear (see `npm run bench:list`).
+ */
+export function EnrollmentTable({ rows, dealerMode, onOpen }: EnrollmentTableProps) {
+  const columns = columnsFor(dealerMode);
+  // One clock reading for the whole page, so every row's age is measured from the same moment.
+  const now = new Date();
+  // The rows a phone shows at once come in the first frame; the rest of the page follows once
+  // that frame is painted, so the table appears without waiting for rows below the fold.
+  const [complete, setComplete] = useState<readonly EnrollmentListItem[] | null>(null);
+  useEffect(() => {
+    if (rows.length <= FIRST_ROWS) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setComplete(rows), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [rows]);
+  const shown = complete === rows ? rows : rows.slice(0, FIRST_ROWS);
+  return (
+    <div className="et-scroll" data-testid="enrollment-table">
+      <style>{CSS}</style>
+      <div className="et-table" role="table">
+        <div className="et-row et-head" role="row">
+          {columns.map((column, i) => (
+            <div
+              key={column.key}
+              role="columnheader"
+              className={`et-cell et-c${i}${column.numeric ? ' et-right' : ''}`}
+            >
+              {column.label}
+            </div>
+          ))}
+        </div>
+        {shown.map((row, index) => (
+          <TableRow
+            // Ids may repeat or be missing in a bad answer; the position never does.
+            key={index}
+            row={row}
+            tinted={index % 2 === 1}
+            columns={columns}
+            now={now}
+            onOpen={onOpen}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface RowProps {
+  row: EnrollmentListItem;
+  tinted: boolean;
+  columns: readonly EnrollmentColumn[];
+  now: Date;
+  onOpen: (id: number) => void;
+}
+
+const TableRow = memo(function TableRow({ row, tinted, columns, now, onOpen }: RowProps) {
+  return (
+    <div className={tinted ? 'et-row et-tint' : 'et-row'} role="row">
+      {columns.map((column, i) => (
+        <Cell key={column.key} index={i} row={row} column={column} now={now} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+});
+
+interface CellProps extends Omit<RowProps, 'tinted' | 'columns'> {
+  column: EnrollmentColumn;
+  index: number;
+}
+
+/** One element a cell where it can be: texts and amounts are the cell itself. */
+function Cell({ row, column, index, now, onOpen }: CellProps) {
+  const cell = tableCell(row, column, now);
+  const at = `et-cell et-c${index}`;
+  switch (cell.kind) {
+    case 'link': {
+      const { id } = cell;
+      if (id === null) {
+        return (
+          <div role="cell" className={`${at} et-id`}>
+            {cell.text}
+          </div>
+        );
+      }
+      const open = () => onOpen(id);
+      return (
+        <div role="cell" className={`${at} et-id`}>
+          <span
+            className="et-link"
+            role="link"
+            tabIndex={0}
+            onClick={open}
+            onKeyDown={(e: KeyboardEvent) => {
+              if (e.key === 'Enter') open();
+            }}
+          >
+            {cell.text}
+          </span>
+        </div>
+      );
+    }
+    case 'date':
+      return (
+        <div role="cell" className={`${at} et-date`}>
+          {cell.moment}
+          <br />
+          <span className="et-age">{cell.age}</span>
+        </div>
+      );
+    case 'status':
+      return (
+        <div role="cell" className={at}>
+          <span
+            className="et-badge"
+            style={{ backgroundColor: cell.look.background, color: cell.look.text }}
+          >
+            {cell.look.label}
+          </span>
+        </div>
+      );
+    case 'amount':
+      return (
+        <div
+          role="cell"
+          className={`${at} ${cell.commission ? 'et-amount et-commission' : 'et-amount'}`}
+        >
+          {cell.text}
+        </div>
+      );
+    default:
+      return (
+        <div role="cell" className={`${at} et-text${cell.lines === 3 ? ' et-3' : ''}`}>
+          {cell.text}
+        </div>
+      );
+  }
+}
+
+// The same look as the phone's table; fixed colours, as there.
+const CSS = `
+.et-scroll{overflow-x:auto;overflow-y:hidden;-webkit-overflow-scrolling:touch}
+.et-table{width:${TABLE_WIDTH}px;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;font-size:13px;line-height:18px;color:#1F2937}
+.et-row{display:flex;align-items:center;background:#FFFFFF;border-bottom:1px solid #E5E7EB}
+.et-tint{background:#F9FAFB}
+.et-head{background:#F3F4F6}
+.et-head .et-cell{font-size:11px;font-weight:700;color:#4B5563;text-transform:uppercase;letter-spacing:.4px}
+.et-cell{box-sizing:border-box;flex:none;padding:10px 8px;overflow:hidden}
+.et-right{text-align:right}
+${columnsFor(false)
+  .map((c, i) => `.et-c${i}{width:${c.width}px}`)
+  .join('')}
+.et-id{font-size:12px;font-weight:700;overflow-wrap:break-word}
+.et-link{color:#2563EB;cursor:pointer}
+.et-date{font-size:12px;white-space:nowrap;text-overflow:ellipsis}
+.et-age{color:#6B7280}
+.et-text{white-space:pre-line;overflow-wrap:break-word;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2}
+.et-3{-webkit-line-clamp:3}
+.et-amount{font-weight:700;text-align:right}
+.et-commission{color:#059669}
+.et-badge{display:inline-block;border-radius:12px;padding:3px 10px;font-size:12px;font-weight:600;line-height:16px}
+`;
