@@ -65,6 +65,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await page.goto('/');
       await signInWithPassword(page, account);
       await expect(page.getByText('Sign in to your account')).toBeHidden();
+      // The first screen's code and data arrive after the sign-in; a test starts once they have.
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
     });
   },
 });
