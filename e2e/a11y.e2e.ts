@@ -77,6 +77,13 @@ const DEALER: Visit[] = [
       await page.getByRole('button').filter({ hasText: 'Dealer Enrollments' }).click();
     },
   },
+  {
+    screen: 'dealer enrollment detail',
+    heading: 'Enrollment',
+    steps: async (page) => {
+      await page.getByRole('table').getByRole('link').first().click();
+    },
+  },
   { screen: 'account profile', path: '/profile', heading: 'Profile' },
 ];
 
