@@ -1,5 +1,6 @@
-import { Icon } from '@/ui/Icon';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/Icon';
 
 const GREEN_TEXT = '#065F46';
 const GREEN_BACKGROUND = '#D1FAE5';

@@ -1,7 +1,7 @@
-import { Icon } from '@/ui/Icon';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { appApi } from '@/api';
 import type { ReleaseRecord } from '@/api/types';
 import { useTheme } from '@/ui/ThemeProvider';

@@ -1,6 +1,6 @@
-import { Icon } from '@/ui/Icon';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import type { ReleaseRecord } from '@/api/types';
 import { useTheme } from '@/ui/ThemeProvider';
 import logo from '@/assets/logo.png';

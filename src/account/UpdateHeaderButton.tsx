@@ -1,7 +1,7 @@
-import { Icon } from '@/ui/Icon';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { HitSlopArea } from '@/platform/hitSlop';
 
 import { navigationRef } from '@/ui/navigation/navigationRef';

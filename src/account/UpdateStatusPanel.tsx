@@ -1,5 +1,6 @@
-import { Icon } from '@/ui/Icon';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/Icon';
 
 const BLUE = '#2563EB';
 const RED_TEXT = '#B91C1C';

@@ -1,8 +1,9 @@
-import { Icon } from '@/ui/Icon';
 import { useCallback, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { headerRefreshStore } from './headerRefreshStore';
+
+import { Icon } from '@/ui/Icon';
 
 /** The header's "Refresh" for the screen of `routeKey`, when that screen offers one. */
 export function HeaderRefreshButton({ routeKey }: { routeKey: string }) {

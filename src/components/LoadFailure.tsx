@@ -1,5 +1,6 @@
-import { Icon } from '@/ui/Icon';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/Icon';
 
 const RED = '#B91C1C';
 const BLUE = '#2563EB';

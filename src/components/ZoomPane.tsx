@@ -1,8 +1,9 @@
-import { Icon } from '@/ui/Icon';
 import { Image, Modal, Pressable, StatusBar, StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
+
+import { Icon } from '@/ui/Icon';
 
 export interface ZoomViewerProps {
   /** The image shown full screen; null or undefined hides the viewer. */

@@ -1,7 +1,7 @@
-import { Icon } from '@/ui/Icon';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { agentApi, failureMessage } from '@/api';
 import type { Channel } from '@/api/types';
 import type { EnrollScreenProps } from '@/ui/navigation/types';

@@ -1,7 +1,7 @@
-import { Icon } from '@/ui/Icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { dealerApi } from '@/api';
 import type { CommissionBucket, DealerSummary, Id, LinkedSalesman } from '@/api/types';
 import type { DealerScreenProps } from '@/ui/navigation/types';

@@ -1,4 +1,3 @@
-import { Icon } from '@/ui/Icon';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { dealerApi, failureMessage } from '@/api';
 import type { DealerContext } from '@/api/types';
 import type { DealerScreenProps, MainDrawerParamList } from '@/ui/navigation/types';

@@ -1,6 +1,6 @@
-import { Icon } from '@/ui/Icon';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { formatLocalAmount } from '@/lib/amount';
 import { useTheme } from '@/ui/ThemeProvider';
 

@@ -1,7 +1,7 @@
-import { Icon } from '@/ui/Icon';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeProvider';
 
 interface Props {

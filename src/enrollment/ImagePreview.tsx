@@ -1,6 +1,6 @@
-import { Icon } from '@/ui/Icon';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeProvider';
 
 export const PREVIEW_HEIGHT = 200;

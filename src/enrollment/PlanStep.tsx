@@ -1,6 +1,6 @@
-import { Icon } from '@/ui/Icon';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import type { Channel } from '@/api/types';
 import { displayText } from '@/lib/displayText';
 import { useTheme } from '@/ui/ThemeProvider';

@@ -1,6 +1,6 @@
-import { Icon } from '@/ui/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import type { ScannerKey } from '@/components/scannerButtons';
 import { ZoomViewer } from '@/components/ZoomViewer';
 import type { FileRef } from '@/platform/filePart.types';

@@ -1,6 +1,6 @@
-import { Icon } from '@/ui/Icon';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { SCANNER_BUTTONS, type ScannerKey } from '@/components/scannerButtons';
 
 /** Each scanner has a colour of its own so that the three are told apart. */

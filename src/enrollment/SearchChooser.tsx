@@ -1,6 +1,6 @@
-import { Icon } from '@/ui/Icon';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { displayText } from '@/lib/displayText';
 import { useTheme } from '@/ui/ThemeProvider';
 

@@ -1,6 +1,6 @@
-import { Icon } from '@/ui/Icon';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeProvider';
 
 export function UploadButton({ label, onPress }: { label: string; onPress: () => void }) {

@@ -1,8 +1,8 @@
-import { Icon } from '@/ui/Icon';
 import { Picker } from '@react-native-picker/picker';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeProvider';
 
 import { formatDayLabel, MONTH_ABBREVIATIONS } from './dayText';

@@ -1,4 +1,3 @@
-import { Icon } from '@/ui/Icon';
 import {
   ActivityIndicator,
   Image,
@@ -9,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { chooseImageSource } from '@/components/pickImage';
 import type { PickedImage } from '@/platform/imagePicker.types';
 

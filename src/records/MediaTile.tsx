@@ -1,7 +1,8 @@
-import { Icon } from '@/ui/Icon';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isImageMedia } from './isImageMedia';
+
+import { Icon } from '@/ui/Icon';
 
 export const TILE_SIZE = 84;
 

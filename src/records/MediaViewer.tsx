@@ -1,7 +1,7 @@
-import { Icon } from '@/ui/Icon';
 import { useState } from 'react';
 import { Image, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { ZoomViewer } from '@/components/ZoomViewer';
 
 interface Props {

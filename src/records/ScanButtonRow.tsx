@@ -1,6 +1,6 @@
-import { Icon } from '@/ui/Icon';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { SCANNER_BUTTONS, type ScannerKey } from '@/components/scannerButtons';
 
 /** On this screen the third scanner is cyan. */

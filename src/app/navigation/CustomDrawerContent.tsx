@@ -1,8 +1,8 @@
-import { Icon } from '@/ui/Icon';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/ui/Icon';
 import { APP_VERSION_NAME } from '@/account/version';
 import logo from '@/assets/logo.png';
 import { useAuth } from '@/auth/AuthProvider';

@@ -1,7 +1,7 @@
-import { Icon } from '@/ui/Icon';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { HitSlopArea } from '@/platform/hitSlop';
 
 // The 24-point glyph takes presses over 48 by 48.

@@ -1,4 +1,3 @@
-import { Icon } from '@/ui/Icon';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
@@ -11,6 +10,7 @@ import {
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeProvider';
 import { DashboardStack } from './DashboardStack';
 import type { IconName } from '@/ui/Icon';

@@ -1,6 +1,6 @@
-import { Icon } from '@/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { HitSlopArea } from '@/platform/hitSlop';
 import { useTheme } from '@/ui/ThemeProvider';
 
