@@ -56,7 +56,9 @@ async function main(): Promise<void> {
   }
   if (!fileUrl) throw new Error('no enrollment with a receipt in the demo data');
 
-  const measureGets = async (count: number): Promise<{ median: number; p95: number; max: number }> => {
+  const measureGets = async (
+    count: number,
+  ): Promise<{ median: number; p95: number; max: number }> => {
     const times: number[] = [];
     for (let i = 0; i < count; i++) {
       const start = process.hrtime.bigint();
@@ -90,7 +92,9 @@ async function main(): Promise<void> {
   await new Promise((r) => setTimeout(r, 500));
   const started = Date.now();
   const during = await measureGets(FLOOD_GETS);
-  const timer = new Promise((r) => setTimeout(r, Math.max(0, SECONDS * 1000 - (Date.now() - started))));
+  const timer = new Promise((r) =>
+    setTimeout(r, Math.max(0, SECONDS * 1000 - (Date.now() - started))),
+  );
   await timer;
   stop = true;
   await Promise.all(flood);
