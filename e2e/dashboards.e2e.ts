@@ -97,3 +97,32 @@ test('the dealer portal leads through a context, its figures and the salesman ch
   await expect(page.getByText(new RegExp(`"agent_name":\\s*"${salesman.name}"`))).toBeVisible();
   await expect(page.getByText(/"portalMode":\s*"dealer"/)).toBeVisible();
 });
+
+test('in the browser a failed dealer portal load says so, and Retry and the header Refresh ask again', async ({
+  page,
+  signIn,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/dealer/contexts')) asked.push(r.url());
+  });
+  await page.route('**/dealer/contexts', (route) => route.abort('internetdisconnected'));
+  await signIn('dealer');
+  // The portal's alert, then its own message and Retry in place of "no access".
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(
+    page.getByText('No internet connection. Please check your network and try again.'),
+  ).toBeVisible();
+  await expect(page.getByText('No active dealer access is available.')).toHaveCount(0);
+
+  await page.unroute('**/dealer/contexts');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('linked salesman').first()).toBeVisible();
+
+  const refresh = page.getByRole('button', { name: 'Refresh' }).filter({ visible: true });
+  await expect(refresh).toBeVisible();
+  await refresh.click();
+  await expect.poll(() => asked.length).toBe(3);
+  await expect(refresh).toBeEnabled();
+  await expect(page.getByText('linked salesman').first()).toBeVisible();
+});

@@ -59,36 +59,143 @@ check('android export (Hermes bytecode)', () => {
   return `bundle ${kb(bytes.length)}`;
 });
 
-check('android prebuild loads "TarvestaDevice"', () => {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
-  try {
-    for (const name of ['app.json', 'package.json', 'index.ts', 'plugins']) {
-      cpSync(path.join(ROOT, name), path.join(dir, name), { recursive: true });
-    }
-    mkdirSync(path.join(dir, 'src'));
-    cpSync(path.join(ROOT, 'src', 'assets'), path.join(dir, 'src', 'assets'), { recursive: true });
-    symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-    run('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
-      cwd: dir,
-      env: { ...process.env, ...EXPO_ENV },
-      stdio: 'ignore',
-    });
-    const activity = files(path.join(dir, 'android', 'app', 'src', 'main')).find((f) =>
-      /MainActivity\.(kt|java)$/.test(f),
-    );
-    if (!activity) throw new Error('no MainActivity');
-    if (!readFileSync(activity, 'utf8').includes('"TarvestaDevice"')) {
-      throw new Error('MainActivity does not load TarvestaDevice');
-    }
-    const manifest = readFileSync(
-      path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
-      'utf8',
-    );
-    if (!manifest.includes('android:allowBackup="false"')) throw new Error('backups are allowed');
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+// One prebuild into a temporary folder; the checks below read what it generated.
+const prebuildDir = mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
+let android = null;
+check('android prebuild', () => {
+  for (const name of ['app.json', 'package.json', 'index.ts', 'plugins']) {
+    cpSync(path.join(ROOT, name), path.join(prebuildDir, name), { recursive: true });
+  }
+  mkdirSync(path.join(prebuildDir, 'src'));
+  cpSync(path.join(ROOT, 'src', 'assets'), path.join(prebuildDir, 'src', 'assets'), {
+    recursive: true,
+  });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(prebuildDir, 'node_modules'));
+  run('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+    cwd: prebuildDir,
+    env: { ...process.env, ...EXPO_ENV },
+    stdio: 'ignore',
+  });
+  const app = path.join(prebuildDir, 'android', 'app', 'src');
+  android = {
+    main: readFileSync(path.join(app, 'main', 'AndroidManifest.xml'), 'utf8'),
+    debug: readFileSync(path.join(app, 'debug', 'AndroidManifest.xml'), 'utf8'),
+    activity: files(path.join(app, 'main')).find((f) => /MainActivity\.(kt|java)$/.test(f)),
+  };
+});
+
+const needPrebuild = () => {
+  if (!android) throw new Error('no prebuild');
+  return android;
+};
+const attr = (tag, name) => tag.match(new RegExp(`${name}="([^"]*)"`))?.[1];
+const mainActivity = (manifest) => {
+  const match = manifest.match(
+    /<activity [^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/,
+  );
+  if (!match) throw new Error('no MainActivity in the manifest');
+  return { tag: match[0].slice(0, match[0].indexOf('>') + 1), body: match[1] };
+};
+
+check('android main component "TarvestaDevice"', () => {
+  const { activity } = needPrebuild();
+  if (!activity) throw new Error('no MainActivity');
+  if (!readFileSync(activity, 'utf8').includes('"TarvestaDevice"')) {
+    throw new Error('MainActivity does not load TarvestaDevice');
   }
 });
+
+check('android share target: images and PDFs, one task', () => {
+  const { tag, body } = mainActivity(needPrebuild().main);
+  if (attr(tag, 'android:launchMode') !== 'singleTask')
+    throw new Error('launchMode is not singleTask');
+  const filters = [...body.matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g)].map(
+    (m) => m[1],
+  );
+  const send = filters.find((f) => f.includes('android.intent.action.SEND"'));
+  if (!send) throw new Error('no SEND intent filter on the main activity');
+  const types = [...send.matchAll(/android:mimeType="([^"]*)"/g)].map((m) => m[1]).sort();
+  if (types.join(' ') !== 'application/pdf image/*')
+    throw new Error(`SEND takes ${types.join(', ')}`);
+  if (!send.includes('android.intent.category.DEFAULT')) throw new Error('SEND lacks DEFAULT');
+  if (filters.some((f) => f.includes('SEND_MULTIPLE')))
+    throw new Error('multiple files are offered');
+  return `SEND ${types.join(', ')}`;
+});
+
+// Permissions after the manifest merge: the app's own plus those its Android libraries declare,
+// less those the app removes.
+function mergedPermissions(main) {
+  const declared = (xml) =>
+    [...xml.matchAll(/<uses-permission ([^>]*)\/?>/g)].map((m) => ({
+      name: attr(m[1], 'android:name'),
+      removed: attr(m[1], 'tools:node') === 'remove',
+    }));
+  const own = declared(main);
+  const removed = new Set(own.filter((p) => p.removed).map((p) => p.name));
+  const modules = path.join(ROOT, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(path.join(modules, name)).map((inner) => path.join(name, inner))
+      : [name],
+  );
+  const libraries = packages.flatMap((pkg) => {
+    try {
+      return declared(
+        readFileSync(path.join(modules, pkg, 'android/src/main/AndroidManifest.xml'), 'utf8'),
+      );
+    } catch {
+      return [];
+    }
+  });
+  return [...new Set([...own, ...libraries].filter((p) => !p.removed).map((p) => p.name))]
+    .filter((name) => !removed.has(name))
+    .sort();
+}
+
+check('android permissions: camera and network only', () => {
+  const permissions = mergedPermissions(needPrebuild().main);
+  const expected = ['android.permission.CAMERA', 'android.permission.INTERNET'];
+  if (permissions.join(' ') !== expected.join(' '))
+    throw new Error(`merged: ${permissions.join(', ')}`);
+  const config = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')).expo;
+  const picker = config.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-image-picker');
+  if (!picker?.[1]?.cameraPermission) throw new Error('the camera has no purpose text');
+  return permissions.map((p) => p.replace('android.permission.', '')).join(', ');
+});
+
+check('android backups off, secure store excluded', () => {
+  const { main } = needPrebuild();
+  const application = main.match(/<application [^>]*>/)?.[0] ?? '';
+  if (attr(application, 'android:allowBackup') !== 'false') throw new Error('backups are allowed');
+  const rules = {
+    'android:fullBackupContent': 'secure_store_backup_rules',
+    'android:dataExtractionRules': 'secure_store_data_extraction_rules',
+  };
+  for (const [name, file] of Object.entries(rules)) {
+    if (attr(application, name) !== `@xml/${file}`)
+      throw new Error(`${name} is not the secure store's`);
+    const xml = readFileSync(
+      path.join(ROOT, 'node_modules/expo-secure-store/android/src/main/res/xml', `${file}.xml`),
+      'utf8',
+    );
+    if (!xml.includes('<exclude domain="sharedpref" path="SecureStore"/>')) {
+      throw new Error(`${file} does not exclude the secure store`);
+    }
+  }
+});
+
+check('android cleartext only in debug builds', () => {
+  const { main, debug } = needPrebuild();
+  const application = (xml) => xml.match(/<application [^>]*>/)?.[0] ?? '';
+  if (attr(application(main), 'android:usesCleartextTraffic') !== 'false') {
+    throw new Error('release builds allow cleartext');
+  }
+  if (attr(application(debug), 'android:usesCleartextTraffic') !== 'true') {
+    throw new Error('debug builds cannot reach http://127.0.0.1');
+  }
+});
+rmSync(prebuildDir, { recursive: true, force: true });
 
 const passed = results.filter((r) => r.ok).length;
 const outFile = process.env.RESULT_FILE;

@@ -77,6 +77,18 @@ test('"Check again" after an update was found: checking, then a failure, the dow
   expect(screen.getByRole('button', { name: 'Download latest APK' })).toBeTruthy();
 });
 
+test('a first check that fails says so; "Check again" then finds the release', async () => {
+  await open({ status: 500, body: { message: 'Down' } });
+  expect(screen.getByText('Could not check for a new app version. Please try again.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Download latest APK' })).toBeNull();
+  backend.on('GET /app/latest', NEWER);
+  await press('Check again');
+  expect(screen.getByText('Update available')).toBeTruthy();
+  expect(screen.queryByText('Could not check for a new app version. Please try again.')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Download latest APK' })).toBeTruthy();
+  expect(backend.sent('GET /app/latest')).toHaveLength(2);
+});
+
 test.each([
   ['no download_url', undefined, 0, undefined],
   [

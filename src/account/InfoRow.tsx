@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/ui/ThemeProvider';
+import { displayText } from '@/lib/displayText';
 
 interface Props {
   label: string;
-  value?: string | null;
+  value?: unknown;
 }
 
 export function InfoRow({ label, value }: Props) {
@@ -12,7 +13,7 @@ export function InfoRow({ label, value }: Props) {
   return (
     <View style={[styles.row, { borderBottomColor: colors.border }]}>
       <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
-      <Text style={[styles.value, { color: colors.text }]}>{value ? value : '-'}</Text>
+      <Text style={[styles.value, { color: colors.text }]}>{displayText(value) || '-'}</Text>
     </View>
   );
 }

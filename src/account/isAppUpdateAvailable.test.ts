@@ -13,6 +13,16 @@ test.each([
   ['', false],
   ['abc', false],
   [false, false],
+  [true, false],
+  ['0x10', false],
+  ['1e2', false],
+  ['Infinity', false],
+  [Infinity, false],
+  [' 13 ', false],
+  ['13 ', false],
+  ['1,300', false],
+  [[13], false],
+  [{ version_code: 13 }, false],
 ])('version_code %p → update %p', (code, expected) => {
   expect(isAppUpdateAvailable(code)).toBe(expected);
 });

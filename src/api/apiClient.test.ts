@@ -85,24 +85,38 @@ describe('request preparation', () => {
     expect(JSON.parse(server.last().body.toString())).toEqual({ reason: 'dup' });
   });
 
-  test('a request that cannot be prepared is reported and fails unsent', async () => {
-    const report = jest.spyOn(logger, 'error');
-    const locked = new Error('locked');
-    jest.spyOn(storage, 'getItem').mockRejectedValueOnce(locked);
-    const error = await failureOf(clientFor(server.url).get('/me'));
-    expect(error).toBe(locked);
-    expect(report).toHaveBeenCalledWith('Request error:', locked);
-    expect(server.requests).toHaveLength(0);
-    jest.restoreAllMocks();
-  });
-
-  test('a release build refuses a plain-http backend that is not this machine', async () => {
-    const error = await failureOf(
-      clientFor('http://backend.example.test/api', { requireSecureTransport: true }).get('/me'),
-    );
-    expect(error.message).toMatch(/https/);
-    expect(server.requests).toHaveLength(0);
-  });
+  test.each([
+    [
+      'a token that cannot be read',
+      () => {
+        jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('Keystore locked'));
+        return clientFor(server.url);
+      },
+      'Keystore locked',
+    ],
+    [
+      'a release build refusing a plain-http backend that is not this machine',
+      () => clientFor('http://backend.example.test/api', { requireSecureTransport: true }),
+      'Refusing to contact a backend without https.',
+    ],
+    [
+      'a release build refusing a backslash that hides another host',
+      () => clientFor('http://evil.test\\@127.0.0.1/api', { requireSecureTransport: true }),
+      'Refusing to contact a backend without https.',
+    ],
+  ])(
+    '%s fails unsent, reported, with its own message and not as offline',
+    async (_n, make, message) => {
+      const report = jest.spyOn(logger, 'error');
+      const error = await failureOf(make().get('/me'));
+      expect(error.message).toBe(message);
+      expect(error.isOffline).toBeUndefined();
+      expect(error.userMessage).toBeUndefined();
+      expect(report).toHaveBeenCalledWith('Request error:', error);
+      expect(server.requests).toHaveLength(0);
+      jest.restoreAllMocks();
+    },
+  );
 });
 
 describe('failures', () => {
@@ -116,6 +130,16 @@ describe('failures', () => {
     expect(await storage.getItem('@auth_token')).toBeNull();
     expect(await AsyncStorage.getItem('@theme_mode')).toBe('dark');
     expect(await AsyncStorage.getItem('@cache:user_profile')).toBe('{}');
+  });
+
+  test('a 401 whose token removal fails still reaches the caller as that 401', async () => {
+    await storage.setItem('@auth_token', 'old');
+    jest.spyOn(storage, 'removeItem').mockRejectedValueOnce(new Error('Keystore locked'));
+    server.answer('GET /me', { status: 401, json: { message: 'Unauthenticated.' } });
+    const error = await failureOf(clientFor(server.url).get('/me'));
+    expect(error.response).toMatchObject({ status: 401, data: { message: 'Unauthenticated.' } });
+    expect(error.isOffline).toBeUndefined();
+    jest.restoreAllMocks();
   });
 
   test('422 reaches the caller with status and body, not offline, token kept', async () => {

@@ -1,5 +1,6 @@
 import axios, {
   AxiosHeaders,
+  isAxiosError,
   type AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
@@ -105,10 +106,16 @@ export class ApiClient {
     logger.log('Error Message:', error.message);
     logger.log('Status:', error.response?.status);
     logger.log('Response Data:', JSON.stringify(error.response?.data));
+    // A failure of our own preparation (the https refusal, a token that cannot be read) never
+    // reached the network, so it is not "offline": it goes on as it is, with its own message.
+    if (!isAxiosError(error)) {
+      logger.groupEnd();
+      throw error;
+    }
     if (error.response && error.message !== 'Network Error') {
       if (error.response.status === 401) {
         logger.warn('Unauthorized - clearing auth');
-        await this.clearAuth();
+        await this.clearAuthQuietly();
       }
       logger.groupEnd();
       throw failure;
@@ -160,6 +167,15 @@ export class ApiClient {
 
   async clearAuth(): Promise<void> {
     await storage.removeItem(STORAGE_KEYS.TOKEN);
+  }
+
+  /** The caller still needs the 401 itself, whatever happens to the removal. */
+  private async clearAuthQuietly(): Promise<void> {
+    try {
+      await this.clearAuth();
+    } catch (removal) {
+      logger.error('Could not remove the token:', removal);
+    }
   }
 }
 

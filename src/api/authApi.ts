@@ -1,5 +1,6 @@
 import { apiClient } from './apiClient';
 import { ENDPOINTS } from './endpoints';
+import { logger } from './logger';
 import type { ApiEnvelope, ProfileAnswer, SignInAnswer } from './types';
 
 async function storeTokenOf(answer: SignInAnswer): Promise<SignInAnswer> {
@@ -36,7 +37,10 @@ export const authApi = {
     try {
       return await apiClient.post<ApiEnvelope<unknown>>(ENDPOINTS.LOGOUT);
     } finally {
-      await apiClient.removeToken();
+      // The caller learns how the request went; a removal that fails must not replace that.
+      await apiClient.removeToken().catch((removal: unknown) => {
+        logger.error('Could not remove the token:', removal);
+      });
     }
   },
 };

@@ -25,12 +25,25 @@ type Scoped = Pick<DealerContext, 'dealer_id' | 'channel_id' | 'agent_user_id'>;
 
 export const MISSING_CONTEXT_MESSAGE = 'No dealer context was chosen.';
 
+const isMissing = (id: Id | null | undefined) =>
+  id === null || id === undefined || (id as unknown) === '';
+
 /** Rejects before anything is sent: a dealer call without its dealer would act for nobody. */
+function requireDealerId(dealerId: Id | null | undefined): Id {
+  if (isMissing(dealerId)) throw new Error(MISSING_CONTEXT_MESSAGE);
+  return dealerId as Id;
+}
+
 function requireContext(context: DealerContext | null | undefined): DealerContext {
-  if (!context || context.dealer_id === null || context.dealer_id === undefined) {
-    throw new Error(MISSING_CONTEXT_MESSAGE);
-  }
+  if (!context) throw new Error(MISSING_CONTEXT_MESSAGE);
+  requireDealerId(context.dealer_id);
   return context;
+}
+
+/** The dealer's own id keeps its first place and its value, whatever the caller's record holds. */
+function dealerFirst<T extends object>(dealerId: Id, rest: T | undefined): T & { dealer_id: Id } {
+  // Assigned again after the caller's members: the key keeps its place, the value is ours.
+  return Object.assign({ dealer_id: dealerId }, rest, { dealer_id: dealerId });
 }
 
 const scopeOf = (context: DealerContext): Scoped => ({
@@ -50,39 +63,43 @@ function appendFields(form: FormData, fields: Record<string, Id | undefined | nu
 export const dealerApi = {
   getContexts: () => apiClient.get<ApiEnvelope<DealerContext[]>>(ENDPOINTS.DEALER_CONTEXTS),
 
-  getSummary: (dealerId: Id) =>
+  getSummary: async (dealerId: Id) =>
     apiClient.get<ApiEnvelope<DealerSummary>>(ENDPOINTS.DEALER_SUMMARY, {
-      params: { dealer_id: dealerId },
+      params: { dealer_id: requireDealerId(dealerId) },
     }),
 
-  getEnrollments: (dealerId: Id, query: EnrollmentListQuery = {}) =>
+  getEnrollments: async (dealerId: Id, query: EnrollmentListQuery = {}) =>
     apiClient.get<EnrollmentListPage>(ENDPOINTS.DEALER_ENROLLMENTS, {
-      params: { dealer_id: dealerId, ...(query as QueryParams) },
+      params: dealerFirst(requireDealerId(dealerId), query as QueryParams),
     }),
 
-  getEnrollmentDetail: (dealerId: Id, id: Id) =>
+  getEnrollmentDetail: async (dealerId: Id, id: Id) =>
     apiClient.get<ApiEnvelope<EnrollmentDetail>>(ENDPOINTS.DEALER_ENROLLMENT_DETAIL(id), {
-      params: { dealer_id: dealerId },
+      params: { dealer_id: requireDealerId(dealerId) },
     }),
 
-  updateContact: (dealerId: Id, id: Id, body: ContactUpdateBody) =>
+  updateContact: async (dealerId: Id, id: Id, body: ContactUpdateBody) =>
     apiClient.put<MessageAnswer>(ENDPOINTS.DEALER_UPDATE_CONTACT(id), body, {
-      params: { dealer_id: dealerId },
+      params: { dealer_id: requireDealerId(dealerId) },
     }),
 
-  updateMedia: (dealerId: Id, id: Id, form: FormData) =>
+  updateMedia: async (dealerId: Id, id: Id, form: FormData) =>
     apiClient.post<MessageAnswer>(
       ENDPOINTS.DEALER_UPDATE_MEDIA(id),
-      appendFields(form, { dealer_id: dealerId }),
+      appendFields(form, { dealer_id: requireDealerId(dealerId) }),
       { headers: MULTIPART },
     ),
 
-  sendConsent: (dealerId: Id, id: Id) =>
-    apiClient.post<MessageAnswer>(ENDPOINTS.DEALER_SEND_CONSENT(id), { dealer_id: dealerId }),
+  sendConsent: async (dealerId: Id, id: Id) =>
+    apiClient.post<MessageAnswer>(ENDPOINTS.DEALER_SEND_CONSENT(id), {
+      dealer_id: requireDealerId(dealerId),
+    }),
 
   getChannelPlans: async (context: DealerContext) => {
     const ctx = requireContext(context);
-    return apiClient.get<ChannelPlansAnswer>(ENDPOINTS.DEALER_CHANNEL_PLANS(ctx.channel_id ?? ''), {
+    // Without a channel the path would read "/dealer/channels//plans".
+    if (isMissing(ctx.channel_id)) throw new Error(MISSING_CONTEXT_MESSAGE);
+    return apiClient.get<ChannelPlansAnswer>(ENDPOINTS.DEALER_CHANNEL_PLANS(ctx.channel_id as Id), {
       params: { ...scopeOf(ctx) },
     });
   },
@@ -103,10 +120,10 @@ export const dealerApi = {
 
   calculatePrice: async (context: DealerContext, body?: Partial<PriceRequest>) => {
     const ctx = requireContext(context);
-    return apiClient.post<ApiEnvelope<PriceBreakdown>>(ENDPOINTS.DEALER_CALCULATE_PRICE, {
-      ...scopeOf(ctx),
-      ...body,
-    });
+    return apiClient.post<ApiEnvelope<PriceBreakdown>>(
+      ENDPOINTS.DEALER_CALCULATE_PRICE,
+      dealerFirst(ctx.dealer_id, { ...scopeOf(ctx), ...body }),
+    );
   },
 
   checkImei: (deviceUid: string) =>

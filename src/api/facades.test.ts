@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { storage } from '@/platform/storage';
 import { multipartParts, startRecordingServer } from '@/test/recordingServer';
 
 import { agentApi, apiClient, appApi, authApi, dealerApi, enrollmentApi } from './index';
@@ -187,6 +188,22 @@ const rows: Row[] = [
     undefined,
   ],
   [
+    "dealerApi.getEnrollments with the caller's own dealer_id",
+    () => dealerApi.getEnrollments(12, { page: 1, dealer_id: 99 } as never),
+    'GET',
+    '/dealer/enrollments',
+    'dealer_id=12&page=1',
+    undefined,
+  ],
+  [
+    "dealerApi.calculatePrice with the caller's own dealer_id",
+    () => dealerApi.calculatePrice(context, { device_price: 100, dealer_id: 99 } as never),
+    'POST',
+    '/dealer/enrollments/calculate-price',
+    '',
+    { dealer_id: 12, channel_id: 3, agent_user_id: 5, device_price: 100 },
+  ],
+  [
     'dealerApi.getEnrollmentDetail',
     () => dealerApi.getEnrollmentDetail(12, 41),
     'GET',
@@ -364,8 +381,17 @@ describe('multipart forms', () => {
   );
 });
 
-describe('dealer operations without a context', () => {
+describe('dealer operations without a dealer or a channel', () => {
+  const noDealer = { channel_id: 3, agent_user_id: 5 };
   test.each([
+    ['getSummary', () => dealerApi.getSummary(undefined as never)],
+    ['getEnrollments', () => dealerApi.getEnrollments(null as never, { page: 1 })],
+    ['getEnrollmentDetail', () => dealerApi.getEnrollmentDetail(undefined as never, 41)],
+    ['updateContact', () => dealerApi.updateContact('' as never, 41, { mobile: '01811111111' })],
+    ['updateMedia', () => dealerApi.updateMedia(undefined as never, 41, new FormData())],
+    ['sendConsent', () => dealerApi.sendConsent(null as never, 41)],
+    ['getChannelPlans without a dealer', () => dealerApi.getChannelPlans(noDealer as never)],
+    ['getChannelPlans without a channel', () => dealerApi.getChannelPlans({ dealer_id: 12 })],
     ['getChannelPlans', () => dealerApi.getChannelPlans(undefined as never)],
     ['getAllBrands', () => dealerApi.getAllBrands(null as never, 4)],
     ['getBrandModels', () => dealerApi.getBrandModels({} as never, 8, 4)],
@@ -429,4 +455,21 @@ describe('sign-in operations and the token', () => {
     }
     expect(await apiClient.getToken()).toBeNull();
   });
+
+  test.each([
+    ['its answer', { json: { data: null } }, 'resolves'],
+    ['its failure', { status: 500, json: { message: 'Down' } }, 'rejects'],
+  ] as const)(
+    'logout passes on %s even when the token cannot be removed',
+    async (_n, answer, outcome) => {
+      server.answer('POST /api/device-insurance/logout', answer);
+      jest.spyOn(storage, 'removeItem').mockRejectedValueOnce(new Error('Keystore locked'));
+      try {
+        if (outcome === 'resolves') await expect(authApi.logout()).resolves.toEqual(answer.json);
+        else await expect(authApi.logout()).rejects.toMatchObject({ response: { status: 500 } });
+      } finally {
+        jest.restoreAllMocks();
+      }
+    },
+  );
 });

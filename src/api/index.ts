@@ -5,6 +5,7 @@ export { agentApi } from './agentApi';
 export { enrollmentApi } from './enrollmentApi';
 export { dealerApi } from './dealerApi';
 export { ENDPOINTS } from './endpoints';
+export { bodyMessage, failureMessage, offlineMessage, unsentMessage } from './failureMessage';
 export { ENV, API_CONFIG, STORAGE_KEYS } from './env';
 export { logger } from './logger';
 export type * from './types';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import { DrawerActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import {
   createFakeBackend,
@@ -93,6 +93,48 @@ test('"Profile" for a dealer-only user opens the Account stack', async () => {
   const menu = await openDrawer();
   await menu.press('Profile');
   expect(current()).toBe('AccountProfile');
+});
+
+describe.each([
+  ['dealer-only', PROFILES.dealer, ['Account'], 'AccountProfile', 'AccountAppUpdate'],
+  ['device-portal', PROFILES.agent, ['MainTabs', 'ProfileTab'], 'ProfileMain', 'AppUpdate'],
+] as const)('a %s user', (_who, profile, stack, profileRoute, updateRoute) => {
+  test('App Update from the drawer keeps the profile beneath it, also before its stack exists', async () => {
+    await start(profile);
+    expect(routesAt(...stack)).toEqual([]);
+    await (await openDrawer()).press('App Update');
+    expect(current()).toBe(updateRoute);
+    expect(routesAt(...stack)).toEqual([profileRoute, updateRoute]);
+    await act(async () => navigationRef.goBack());
+    expect(current()).toBe(profileRoute);
+    expect(screen.getAllByText('Sign Out').length).toBeGreaterThan(0);
+  });
+
+  test('"Profile" shows the profile after App Update was left on top', async () => {
+    await start(profile);
+    await (await openDrawer()).press('App Update');
+    expect(current()).toBe(updateRoute);
+    // App Update has a back control, not the menu button; the drawer opens by its gesture.
+    await act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Profile' })));
+    expect(current()).toBe(profileRoute);
+  });
+});
+
+test('after a failed load, "Dealer Portal" in the drawer asks again even while the portal is in view', async () => {
+  backend.on('GET /dealer/contexts', 'offline');
+  await start(PROFILES.dealer);
+  expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
+  expect(backend.sent('GET /dealer/contexts')).toHaveLength(1);
+  backend.on('GET /dealer/contexts', {
+    body: { data: [{ dealer_id: 7, dealer_name: 'City Phones', channel_id: 3, agents: [] }] },
+  });
+  await (await openDrawer()).press('Dealer Portal');
+  expect(await screen.findByText('City Phones')).toBeTruthy();
+  expect(backend.sent('GET /dealer/contexts')).toHaveLength(2);
+  // Once loaded, the drawer entry only brings the portal up again.
+  await (await openDrawer()).press('Dealer Portal');
+  expect(backend.sent('GET /dealer/contexts')).toHaveLength(2);
 });
 
 describe('pressing a tab returns its stack to the first screen', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, DeviceEventEmitter, Modal, NativeModules } from 'react-native';
+import { Alert, Modal } from 'react-native';
 
-import type { SharedFile } from '@/platform/shareIntake.types';
+import type { ShareIntake, SharedFile } from '@/platform/shareIntake.types';
 import { createFakeBackend, PROFILES, signInAs, type FakeBackend } from '@/test/fakeBackend';
 
 import App from './App';
@@ -14,23 +14,34 @@ const RECEIPT: SharedFile = {
   type: 'application/pdf',
 };
 
-/** The app's native share module as the phone would hold it: one pending file at most. */
+// The share intake replaced at the platform boundary; none installed is a build without it.
+let mockIntake: ShareIntake | null = null;
+jest.mock('@/platform/shareIntake', () => ({ getShareIntake: () => mockIntake }));
+
+/** A share intake as the phone would hold it: one pending file at most. */
 function installShareModule(first: SharedFile | null = null) {
   let pending = first;
   const log: string[] = [];
+  const listeners = new Set<() => void>();
   const module = {
     getPending: jest.fn(async () => pending),
     consume: jest.fn(async (id: string | number) => {
       log.push(`consume ${id} while on ${navigationRef.getCurrentRoute()?.name}`);
       pending = null;
     }),
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
     share(file: SharedFile) {
       pending = file;
-      DeviceEventEmitter.emit('TarvestaEnrollmentShared');
+      listeners.forEach((listener) => listener());
     },
     log,
   };
-  (NativeModules as Record<string, unknown>).TarvestaEnrollmentShare = module;
+  mockIntake = module;
   return module;
 }
 
@@ -43,7 +54,7 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  delete (NativeModules as Record<string, unknown>).TarvestaEnrollmentShare;
+  mockIntake = null;
   jest.restoreAllMocks();
 });
 

@@ -118,6 +118,17 @@ describe('email tab', () => {
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
   });
 
+  test('a failure before anything is sent shows its own message', async () => {
+    await openLogin('Email');
+    type('Email or Mobile', 'agent@demo.test');
+    type('Password', 'pw');
+    // The token read that prepares every request fails.
+    jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('Storage is locked.'));
+    await press('Sign In');
+    expect(lastAlert()).toEqual(['Login Failed', 'Storage is locked.']);
+    expect(backend.requests.filter((r) => r.path === '/login')).toHaveLength(0);
+  });
+
   test('Show and Hide flip the password', async () => {
     await openLogin('Email');
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
@@ -194,6 +205,34 @@ describe('mobile OTP tab', () => {
   });
 });
 
+describe("the keyboard's Enter does what the step's button does", () => {
+  test('in the password field it signs in', async () => {
+    backend.on('POST /login', { body: { data: { token: 'T1', ...PROFILES.agent } } });
+    await openLogin('Email');
+    type('Email or Mobile', 'agent@demo.test');
+    type('Password', 'pw');
+    await act(async () => fireEvent(screen.getByLabelText('Password'), 'submitEditing'));
+    await signedIn();
+    expect(backend.sent('POST /login')).toHaveLength(1);
+  });
+
+  test('in the number field it sends the code, in the code field it signs in', async () => {
+    backend.on('POST /send-otp', { body: {} });
+    backend.on('POST /login-with-mobile', { body: { data: { token: 'T2', ...PROFILES.agent } } });
+    await openLogin('Mobile OTP');
+    type('Mobile Number', '01711000001');
+    await act(async () => fireEvent(screen.getByLabelText('Mobile Number'), 'submitEditing'));
+    expect(backend.sent('POST /send-otp')).toHaveLength(1);
+    type('OTP Code', '12');
+    await act(async () => fireEvent(screen.getByLabelText('OTP Code'), 'submitEditing'));
+    expect(lastAlert()).toEqual(['Error', 'Please enter the 4-digit OTP code.']);
+    type('OTP Code', '1234');
+    await act(async () => fireEvent(screen.getByLabelText('OTP Code'), 'submitEditing'));
+    await signedIn();
+    expect(backend.sent('POST /login-with-mobile')).toHaveLength(1);
+  });
+});
+
 describe('Google tab', () => {
   test('checks Play services, signs out, signs in, then sends the ID token', async () => {
     backend.on('POST /social-login', { body: { data: { token: 'T3', ...PROFILES.agent } } });
@@ -248,10 +287,22 @@ describe('Google tab', () => {
       ['Login Failed', 'Could not get Google ID token.'],
     ],
     [
-      'the backend refusing: the failure’s own message wins over the body’s',
+      'the backend refusing: its message, not the HTTP wording',
       () => undefined,
       { status: 401, body: { message: 'This Google account is not linked.' } },
-      ['Login Failed', 'Request failed with status code 401'],
+      ['Login Failed', 'This Google account is not linked.'],
+    ],
+    [
+      'the backend refusing without a message',
+      () => undefined,
+      { status: 500, body: {} },
+      ['Login Failed', 'Google sign-in failed.'],
+    ],
+    [
+      'no connection',
+      () => undefined,
+      'offline' as const,
+      ['Login Failed', 'No internet connection. Please check your network and try again.'],
     ],
   ])('%s', async (_case, arrange, answer, expected) => {
     arrange();

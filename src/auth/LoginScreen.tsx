@@ -187,6 +187,8 @@ export function LoginScreen() {
                 autoCapitalize="none"
                 autoCorrect={false}
                 editable={!busy}
+                returnKeyType="go"
+                onSubmitEditing={handleEmailLogin}
                 accessory={
                   <Pressable
                     role="button"
@@ -211,6 +213,8 @@ export function LoginScreen() {
                 keyboardType="phone-pad"
                 maxLength={11}
                 editable={!busy && !codeSent}
+                returnKeyType="send"
+                onSubmitEditing={codeSent ? undefined : handleSendOtp}
               />
               {codeSent ? (
                 <>
@@ -222,6 +226,8 @@ export function LoginScreen() {
                     keyboardType="number-pad"
                     maxLength={4}
                     editable={!busy}
+                    returnKeyType="go"
+                    onSubmitEditing={handleMobileLogin}
                   />
                   <LoginButton label="Verify & Sign In" busy={busy} onPress={handleMobileLogin} />
                   <Pressable role="button" onPress={backToNumberStep} style={styles.resend}>

@@ -14,3 +14,8 @@ test('a passed message is shown as it is, an empty one as an empty line', () => 
   expect(screen.queryByText('No data found.')).toBeNull();
   expect(screen.getByText('')).toBeTruthy();
 });
+
+test('a message that is not text shows an empty line instead of crashing', () => {
+  render(<EmptyState message={{ text: 'none' } as never} />);
+  expect(screen.getByText('')).toBeTruthy();
+});

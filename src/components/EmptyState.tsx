@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '@/lib/displayText';
+
 export interface EmptyStateProps {
   message?: string;
 }
@@ -7,7 +9,7 @@ export interface EmptyStateProps {
 export function EmptyState({ message = 'No data found.' }: EmptyStateProps) {
   return (
     <View style={styles.container}>
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message}>{displayText(message)}</Text>
     </View>
   );
 }

@@ -25,3 +25,8 @@ test.each([
     expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({ fontWeight });
   }
 });
+
+test('a value or label that is not text or number shows nothing instead of crashing', () => {
+  render(<FinancialRow label={{ text: 'Net' } as never} value={{ amount: 5 } as never} />);
+  expect(screen.getAllByText('')).toHaveLength(2);
+});

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount } from '@/lib/amount';
+import { displayText } from '@/lib/displayText';
 
 export interface FinancialRowProps {
   label: string;
@@ -9,16 +10,16 @@ export interface FinancialRowProps {
 }
 
 /** Numbers get the "en-BD" two-decimal form; texts are the caller's own wording and stay as given. */
-function valueText(value: FinancialRowProps['value']): string {
+function valueText(value: unknown): string {
   if (typeof value === 'number') return formatAmount(value);
-  return value ?? '';
+  return typeof value === 'string' ? value : '';
 }
 
 export function FinancialRow({ label, value, bold = false }: FinancialRowProps) {
   const weight = bold ? styles.bold : null;
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, weight]}>{label}</Text>
+      <Text style={[styles.label, weight]}>{displayText(label)}</Text>
       <Text style={[styles.value, weight]}>{valueText(value)}</Text>
     </View>
   );

@@ -15,3 +15,13 @@ test.each([
     backgroundColor: background,
   });
 });
+
+test.each([[7], [{ status: 'active' }], [['active']]])(
+  'a status that is not text (%p) draws as an unknown status',
+  (status) => {
+    render(<StatusBadge status={status} />);
+    const label = typeof status === 'number' ? String(status) : '';
+    const text = screen.getByText(label);
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#92400E' });
+  },
+);

@@ -5,7 +5,8 @@ import { statusLook } from './statusColors';
 export { STATUS_COLORS } from './statusColors';
 
 export interface StatusBadgeProps {
-  status?: string | null;
+  /** Text as the backend sends it; anything else shows as an unknown status. */
+  status?: unknown;
 }
 
 export function StatusBadge({ status }: StatusBadgeProps) {

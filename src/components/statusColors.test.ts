@@ -19,6 +19,11 @@ describe('statusLook', () => {
     ['', ''],
     [undefined, ''],
     [null, ''],
+    // Not text at all: a bad answer still draws an unknown status, never a crash.
+    [3, '3'],
+    [{ code: 'active' }, ''],
+    [['active'], ''],
+    [true, ''],
   ])('%p takes the pending colours and reads %p', (status, label) => {
     expect(statusLook(status)).toEqual({ ...STATUS_COLORS.pending, label });
   });

@@ -1,4 +1,5 @@
 import type { EnrollmentStatus } from '@/api/types';
+import { displayText } from '@/lib/displayText';
 
 export interface StatusColors {
   background: string;
@@ -24,10 +25,11 @@ const isKnown = (status: string): status is EnrollmentStatus =>
 /**
  * Colours and label of a status badge. A status the table does not know still shows its own
  * text; only its colours fall back to those of "pending". The own-property check keeps names
- * such as "constructor" from reaching the object's prototype.
+ * such as "constructor" from reaching the object's prototype. A status that is not text (a number,
+ * an object from a bad answer) is an unknown status too: a number shows as its digits.
  */
-export function statusLook(status?: string | null): StatusLook {
-  const text = status ?? '';
+export function statusLook(status?: unknown): StatusLook {
+  const text = displayText(status);
   const colors = isKnown(text) ? STATUS_COLORS[text] : STATUS_COLORS.pending;
   return { ...colors, label: text.charAt(0).toUpperCase() + text.slice(1) };
 }

@@ -6,6 +6,7 @@ import type { CommissionSummary } from '@/api/types';
 import type { DashboardScreenProps, EnrollmentPeriod } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
 import { LoadingState } from '@/components/LoadingState';
+import { useHeaderRefresh } from '@/components/useHeaderRefresh';
 import { systemLog } from '@/lib/systemLog';
 
 import { CommissionCard } from './CommissionCard';
@@ -58,10 +59,11 @@ export function AgentDashboardScreen({ navigation }: DashboardScreenProps<'Agent
     void fetchSummary();
   }, [fetchSummary]);
 
-  const refresh = () => {
+  const refresh = useCallback(() => {
     setRefreshing(true);
     void fetchSummary();
-  };
+  }, [fetchSummary]);
+  useHeaderRefresh(refresh, loading || refreshing);
 
   // Reached through the tab navigator: the list lives in the "EnrollmentsTab" stack.
   const openEnrollments = (period: EnrollmentPeriod) =>

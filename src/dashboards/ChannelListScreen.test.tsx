@@ -48,8 +48,6 @@ const CHANNELS = [
 test.each<[string, FakeAnswer]>([
   ['an empty list', { body: { data: [] } }],
   ['an answer without data', { body: {} }],
-  ['a failed load', { status: 500, body: { message: 'Server down' } }],
-  ['no connection', 'offline'],
 ])('%s shows the no-channels view without pull-to-refresh', async (_, answer) => {
   createFakeBackend().install().on('GET /agent/channels', answer);
   renderEnrollStack();
@@ -61,11 +59,54 @@ test.each<[string, FakeAnswer]>([
   expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
 });
 
-test('a failed load leaves only a diagnostic in the system log', async () => {
-  createFakeBackend().install().on('GET /agent/channels', 'offline');
-  renderEnrollStack();
-  await screen.findByText('No channels available.');
-  expect(warn).toHaveBeenCalledWith('Failed to load channels:', expect.any(String));
+describe('a failed first load is shown as a failure, never as "no channels"', () => {
+  test.each<[string, FakeAnswer, string]>([
+    ['the backend refusing', { status: 500, body: { message: 'Server down' } }, 'Server down'],
+    ['an answer without a message', { status: 502, body: {} }, 'Failed to load channels.'],
+    [
+      'no connection',
+      'offline',
+      'No internet connection. Please check your network and try again.',
+    ],
+  ])('%s: its message and "Retry", and a diagnostic', async (_, answer, message) => {
+    createFakeBackend().install().on('GET /agent/channels', answer);
+    renderEnrollStack();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('No channels available.')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('Failed to load channels:', expect.any(String));
+  });
+
+  test('"Retry" asks again, with a spinner and no second request on a double tap', async () => {
+    const backend = createFakeBackend().install().on('GET /agent/channels', 'offline');
+    renderEnrollStack();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    let release: () => void = () => undefined;
+    backend.on(
+      'GET /agent/channels',
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ body: { data: CHANNELS } });
+        }),
+    );
+    await act(async () => fireEvent.press(retry));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeDisabled();
+    expect(backend.sent('GET /agent/channels')).toHaveLength(2);
+    await act(async () => release());
+    expect(await screen.findByText('Corporate')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  test('on the phone there is no header refresh: the pull does it', async () => {
+    createFakeBackend()
+      .install()
+      .on('GET /agent/channels', { body: { data: CHANNELS } });
+    renderEnrollStack();
+    await screen.findByText('Corporate');
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  });
 });
 
 test('tapping a channel opens the form with its id as a number', async () => {
@@ -77,7 +118,7 @@ test('tapping a channel opens the form with its id as a number', async () => {
   expect(await screen.findByText('form {"channelId":3}')).toBeTruthy();
 });
 
-test('pull-to-refresh shows a new list, and a failed one keeps the list it had', async () => {
+test('pull-to-refresh shows a new list; a failed one keeps the list it had and says so', async () => {
   const backend = createFakeBackend().install();
   backend.on('GET /agent/channels', { body: { data: CHANNELS.slice(0, 1) } });
   renderEnrollStack();
@@ -93,4 +134,9 @@ test('pull-to-refresh shows a new list, and a failed one keeps the list it had',
   await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   expect(screen.getByText('Retail Shops')).toBeTruthy();
   expect(screen.getByText('Corporate')).toBeTruthy();
+  expect(screen.getByText('Failed to load channels.')).toBeTruthy();
+
+  backend.on('GET /agent/channels', { body: { data: CHANNELS } });
+  await pullToRefresh();
+  await waitFor(() => expect(screen.queryByText('Failed to load channels.')).toBeNull());
 });

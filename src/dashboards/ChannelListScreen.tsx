@@ -2,31 +2,41 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { agentApi } from '@/api';
+import { agentApi, failureMessage } from '@/api';
 import type { Channel } from '@/api/types';
 import type { EnrollScreenProps } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
+import { LoadFailure } from '@/components/LoadFailure';
 import { LoadingState } from '@/components/LoadingState';
+import { useHeaderRefresh } from '@/components/useHeaderRefresh';
+import { displayText } from '@/lib/displayText';
 import { systemLog } from '@/lib/systemLog';
 
 const BLUE = '#2563EB';
 const GREY = '#9CA3AF';
+const RED = '#B91C1C';
+const LOAD_FAILED = 'Failed to load channels.';
 
 export function ChannelListScreen({ navigation }: EnrollScreenProps<'ChannelList'>) {
   const { colors } = useTheme();
   const [channels, setChannels] = useState<Channel[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
 
   // A promise chain rather than async/await: the hooks lint then sees no state set inside the effect.
   const loadChannels = useCallback(
     () =>
       agentApi
         .getChannels()
-        .then((answer) => setChannels(Array.isArray(answer.data) ? answer.data : []))
+        .then((answer) => {
+          setFailure(null);
+          setChannels(Array.isArray(answer.data) ? answer.data : []);
+        })
         .catch((error: unknown) => {
-          // Nothing is shown: the agent keeps the list it had, or the "no channels" view.
+          // The list it had stays; a failure is never shown as "no channels".
           systemLog.warn('Failed to load channels:', error);
+          setFailure(failureMessage(error, LOAD_FAILED));
         })
         .finally(() => {
           setLoading(false);
@@ -39,10 +49,11 @@ export function ChannelListScreen({ navigation }: EnrollScreenProps<'ChannelList
     void loadChannels();
   }, [loadChannels]);
 
-  const refresh = () => {
+  const refresh = useCallback(() => {
     setRefreshing(true);
     void loadChannels();
-  };
+  }, [loadChannels]);
+  useHeaderRefresh(refresh, loading || refreshing);
 
   if (loading) {
     return <LoadingState text="Loading channels..." />;
@@ -56,7 +67,9 @@ export function ChannelListScreen({ navigation }: EnrollScreenProps<'ChannelList
           Select a channel to create enrollment
         </Text>
       </View>
-      {channels.length === 0 ? (
+      {channels.length === 0 && failure ? (
+        <LoadFailure message={failure} onRetry={refresh} retrying={refreshing} />
+      ) : channels.length === 0 ? (
         // No pull-to-refresh here: the list loads again only when the screen is created anew.
         <View style={styles.centered}>
           <MaterialCommunityIcons name="alert-circle-outline" size={56} color={GREY} />
@@ -70,6 +83,13 @@ export function ChannelListScreen({ navigation }: EnrollScreenProps<'ChannelList
       ) : (
         <FlatList
           data={channels}
+          ListHeaderComponent={
+            failure ? (
+              <Text style={styles.refreshFailed} role="alert">
+                {failure}
+              </Text>
+            ) : null
+          }
           keyExtractor={(channel) => String(channel.id)}
           contentContainerStyle={styles.list}
           refreshControl={
@@ -83,7 +103,7 @@ export function ChannelListScreen({ navigation }: EnrollScreenProps<'ChannelList
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={item.name}
+              accessibilityLabel={displayText(item.name)}
               // The id goes as the backend sent it: the form matches it by exact equality.
               onPress={() => navigation.navigate('CreateEnrollment', { channelId: item.id })}
               style={({ pressed }) => [
@@ -96,7 +116,7 @@ export function ChannelListScreen({ navigation }: EnrollScreenProps<'ChannelList
                 <MaterialCommunityIcons name="shield-check-outline" size={24} color={BLUE} />
               </View>
               <Text style={[styles.channelName, { color: colors.text }]} numberOfLines={2}>
-                {item.name}
+                {displayText(item.name)}
               </Text>
               <MaterialCommunityIcons name="chevron-right" size={24} color={colors.textSecondary} />
             </Pressable>
@@ -116,6 +136,7 @@ const styles = StyleSheet.create({
   emptyText: { marginTop: 12, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   emptyHint: { marginTop: 4, fontSize: 14, textAlign: 'center' },
   list: { padding: 16, gap: 12 },
+  refreshFailed: { color: RED, fontSize: 14 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CommissionBucket } from '@/api/types';
 import { useTheme } from '@/ui/ThemeProvider';
 import { formatAmount } from '@/lib/amount';
+import { displayText } from '@/lib/displayText';
 
 export interface CommissionCardProps {
   icon: string;
@@ -34,7 +35,7 @@ export function CommissionCard({ icon, title, bucket, accent, onPress }: Commiss
       <View style={styles.figures}>
         <View style={styles.figure}>
           <Text style={[styles.value, { color: colors.text }]}>
-            {String(bucket?.enrollment_count ?? 0)}
+            {displayText(bucket?.enrollment_count, '0')}
           </Text>
           <Text style={[styles.caption, { color: colors.textSecondary }]}>Enrollments</Text>
         </View>

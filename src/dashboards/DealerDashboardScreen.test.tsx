@@ -9,7 +9,7 @@ import { Alert, Modal, Text } from 'react-native';
 
 import type { DealerContext, LinkedSalesman } from '@/api/types';
 import type { DealerStackParamList, SharedFile } from '@/ui/navigation/types';
-import { createFakeBackend, type FakeAnswer } from '@/test/fakeBackend';
+import { createFakeBackend, type FakeAnswer, type FakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { DealerDashboardScreen } from './DealerDashboardScreen';
@@ -45,7 +45,7 @@ const SUMMARY = {
 function renderDealerStack(
   initial: 'DealerPortalHome' | 'DealerDashboard',
   params: object | undefined,
-  summary: FakeAnswer = { body: SUMMARY },
+  summary: Parameters<FakeBackend['on']>[1] = { body: SUMMARY },
 ) {
   const backend = createFakeBackend().install().on('GET /dealer/summary', summary);
   backend.on('GET /dealer/contexts', { body: { data: [shop([RINA])] } });
@@ -112,6 +112,38 @@ test('a failed summary alerts, and both buttons still work', async () => {
       creationParams({ ...shop([RINA]), agent_user_id: 21, agent_name: 'Rina Akter' }),
     ),
   ).toBeTruthy();
+});
+
+test('a good answer without data shows every card at zero, not a spinner', async () => {
+  await openDashboard({ dealerContext: shop([RINA]) }, { body: {} });
+  expect(screen.getAllByText('0 sales')).toHaveLength(3);
+  expect(screen.getAllByText('৳0')).toHaveLength(3);
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test("an answer for a dealer the screen has since left is dropped; the new dealer's shows", async () => {
+  const answers = new Map<string, (body: unknown) => void>();
+  renderDealerStack(
+    'DealerDashboard',
+    { dealerContext: shop([RINA]) },
+    (req) =>
+      new Promise((resolve) => answers.set(req.query.dealer_id, (body) => resolve({ body }))),
+  );
+  await waitFor(() => expect(answers.has('7')).toBe(true));
+  const other = { ...shop([RINA]), dealer_id: 8, dealer_name: 'Karim Store' };
+  await act(async () => navigationRef.setParams({ dealerContext: other }));
+  await waitFor(() => expect(answers.has('8')).toBe(true));
+
+  await act(async () =>
+    answers.get('7')!({ data: { today: { enrollment_count: 77, commission: 7 } } }),
+  );
+  expect(screen.getByText('Karim Store')).toBeTruthy();
+  expect(screen.queryByText('77 sales')).toBeNull();
+  await act(async () =>
+    answers.get('8')!({ data: { today: { enrollment_count: 8, commission: 80 } } }),
+  );
+  expect(screen.getByText('8 sales')).toBeTruthy();
+  expect(screen.queryByText('77 sales')).toBeNull();
 });
 
 describe('"New Enrollment"', () => {

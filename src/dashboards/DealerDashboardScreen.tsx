@@ -7,6 +7,7 @@ import type { CommissionBucket, DealerSummary, Id, LinkedSalesman } from '@/api/
 import type { DealerScreenProps } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
 import { formatLocalAmount } from '@/lib/amount';
+import { displayText } from '@/lib/displayText';
 import { showAlert } from '@/platform/alert';
 
 import { salesmanChoice, withSalesman } from './salesmanChoice';
@@ -89,9 +90,11 @@ export function DealerDashboardScreen({ navigation, route }: DealerScreenProps<'
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={styles.content}
     >
-      <Text style={[styles.title, { color: colors.text }]}>{dealerContext.dealer_name}</Text>
+      <Text style={[styles.title, { color: colors.text }]}>
+        {displayText(dealerContext.dealer_name)}
+      </Text>
       <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
-        {dealerContext.channel_name}
+        {displayText(dealerContext.channel_name)}
       </Text>
 
       {summary ? (
@@ -138,7 +141,7 @@ function SalesCard({ label, bucket }: { label: string; bucket?: CommissionBucket
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <Text style={[styles.cardLabel, { color: colors.textSecondary }]}>{label}</Text>
       <Text style={[styles.count, { color: colors.text }]}>
-        {`${bucket?.enrollment_count || 0} sales`}
+        {`${displayText(bucket?.enrollment_count) || 0} sales`}
       </Text>
       <Text style={styles.commission}>{`৳${formatLocalAmount(bucket?.commission)}`}</Text>
     </View>

@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Alert } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ActivityIndicator, Alert, RefreshControl } from 'react-native';
 
 import type { DealerContext } from '@/api/types';
 import type { DealerScreenProps, SharedFile } from '@/ui/navigation/types';
@@ -25,8 +25,9 @@ const NO_AGENTS: DealerContext = {
 const RECEIPT: SharedFile = { id: 'share-1', fileName: 'receipt.pdf', uri: 'file:///receipt.pdf' };
 
 function renderPortal(contexts: FakeAnswer, sharedFile?: SharedFile) {
-  createFakeBackend().install().on('GET /dealer/contexts', contexts);
-  const navigation = { navigate: jest.fn() };
+  const backend = createFakeBackend().install().on('GET /dealer/contexts', contexts);
+  // Alone, the screen has no drawer above it.
+  const navigation = { navigate: jest.fn(), getParent: () => undefined, backend };
   renderWithProviders(
     <DealerPortalScreen
       navigation={navigation as unknown as Props['navigation']}
@@ -63,17 +64,62 @@ test('each context is a card with its dealer, channel and salesman count', async
   expect(alert).not.toHaveBeenCalled();
 });
 
-const FAILED = [['Error', 'Failed to load dealer access.', undefined]];
+const FAILED = ['Error', 'Failed to load dealer access.', undefined];
 
-test.each<[string, FakeAnswer, unknown[]]>([
-  ['an empty list', { body: { data: [] } }, []],
-  ['an answer without data', { body: {} }, []],
-  ['a failed request', { status: 500, body: { message: 'Down' } }, FAILED],
-  ['no connection', 'offline', FAILED],
-])('%s shows the no-access text', async (_, answer, alerts) => {
+test.each<[string, FakeAnswer]>([
+  ['an empty list', { body: { data: [] } }],
+  ['an answer without data', { body: {} }],
+])('%s shows the no-access text', async (_, answer) => {
   renderPortal(answer);
   expect(await screen.findByText('No active dealer access is available.')).toBeTruthy();
-  expect(alert.mock.calls).toEqual(alerts);
+  expect(alert).not.toHaveBeenCalled();
+});
+
+describe('a failed load is said as such, never as "no dealer access"', () => {
+  test.each<[string, FakeAnswer, string]>([
+    ['a refusal with a message', { status: 500, body: { message: 'Down' } }, 'Down'],
+    ['a refusal without one', { status: 502, body: {} }, 'Failed to load dealer access.'],
+    [
+      'no connection',
+      'offline',
+      'No internet connection. Please check your network and try again.',
+    ],
+  ])('%s: the alert, the message and "Retry"', async (_, answer, message) => {
+    renderPortal(answer);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('No active dealer access is available.')).toBeNull();
+    expect(alert.mock.calls).toEqual([FAILED]);
+  });
+
+  test('"Retry" asks again and shows the contexts', async () => {
+    const { backend } = renderPortal('offline');
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    backend.on('GET /dealer/contexts', { body: { data: [CITY] } });
+    await act(async () => fireEvent.press(retry));
+    expect(await screen.findByText('City Phones')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(backend.sent('GET /dealer/contexts')).toHaveLength(2);
+  });
+
+  test('a failed pull keeps the cards and says so; the next good one clears it', async () => {
+    const { backend } = renderPortal({ body: { data: [CITY] } });
+    await screen.findByText('City Phones');
+    backend.on('GET /dealer/contexts', { status: 500, body: {} });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Failed to load dealer access.')).toBeTruthy();
+    expect(screen.getByText('City Phones')).toBeTruthy();
+    backend.on('GET /dealer/contexts', { body: { data: [CITY, NO_AGENTS] } });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Karim Store')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Failed to load dealer access.')).toBeNull());
+  });
+});
+
+test('a context whose names are not text still draws its card', async () => {
+  renderPortal({ body: { data: [{ ...CITY, dealer_name: { en: 'City' }, channel_name: 3 }] } });
+  expect(await screen.findByText('3')).toBeTruthy();
+  expect(screen.getByText('1 linked salesman')).toBeTruthy();
 });
 
 test('a received file is announced and handed on with the chosen context', async () => {

@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { LinkedSalesman } from '@/api/types';
 import { useTheme } from '@/ui/ThemeProvider';
+import { displayText } from '@/lib/displayText';
 
 export interface SalesmanChooserProps {
   visible: boolean;
@@ -37,7 +38,9 @@ export function SalesmanChooser({ visible, salesmen, onChoose, onDismiss }: Sale
                   pressed && styles.pressed,
                 ]}
               >
-                <Text style={[styles.name, { color: colors.text }]}>{salesman.name}</Text>
+                <Text style={[styles.name, { color: colors.text }]}>
+                  {displayText(salesman.name)}
+                </Text>
                 {hasText(salesman.mobile) ? (
                   <Text style={[styles.mobile, { color: colors.textSecondary }]}>
                     {salesman.mobile}

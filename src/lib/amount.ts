@@ -6,14 +6,19 @@
 // A plain decimal number: no grouping commas, no exponent, no hex, no "Infinity".
 const PLAIN_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
+/**
+ * A finite number as itself, a plain decimal text as its number, anything else as null. Unlike
+ * `Number`, it reads no hex, exponent, "Infinity", blanks or empty text as a number.
+ */
+export function readPlainNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && PLAIN_DECIMAL.test(value)) return Number(value);
+  return null;
+}
+
 /** A finite number as itself, a plain decimal text (blanks around it ignored) as its number, else 0. */
 export function toAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    return PLAIN_DECIMAL.test(text) ? Number(text) : 0;
-  }
-  return 0;
+  return readPlainNumber(typeof value === 'string' ? value.trim() : value) ?? 0;
 }
 
 // Both bounds are given: with only the minimum, the maximum stays at 3 and 1234.567 would keep

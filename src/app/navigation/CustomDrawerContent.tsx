@@ -21,6 +21,11 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
   const name = typeof user?.name === 'string' && user.name.length > 0 ? user.name : null;
 
   const open = (entry: DrawerEntry) => {
+    // As the library's own drawer items do: screens in that area may act on the press (the dealer
+    // portal loads again after a failed load), even when the navigation changes nothing.
+    const route = navigation.getState().routes.find((r) => r.name === entry.target.name);
+    if (route)
+      navigation.emit({ type: 'drawerItemPress', target: route.key, canPreventDefault: true });
     navigation.dispatch(navigateTo(entry.target));
     navigation.closeDrawer();
   };

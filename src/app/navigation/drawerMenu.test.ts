@@ -65,7 +65,7 @@ test.each([
       params: { screen: 'ProfileTab', params: { screen: 'AppUpdate', initial: false } },
     },
   ],
-  [false, { name: 'Account', params: { screen: 'AccountAppUpdate' } }],
+  [false, { name: 'Account', params: { screen: 'AccountAppUpdate', initial: false } }],
 ])('"App Update" for device-portal %p keeps the profile beneath it', (device, target) => {
   const entries = drawerEntriesFor({ hasDevicePortalAccess: device, hasDealerPortalAccess: true });
   expect(entries.find((e) => e.label === 'App Update')?.target).toEqual(target);

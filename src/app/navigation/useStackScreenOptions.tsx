@@ -1,12 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { UpdateHeaderButton } from '@/account/UpdateHeaderButton';
+import { HeaderRefreshButton } from '@/components/HeaderRefreshButton';
 
 import { useTheme } from '@/ui/ThemeProvider';
 import { HamburgerButton } from './HamburgerButton';
 
-const renderUpdateButton = () => <UpdateHeaderButton />;
 const renderHamburger = () => <HamburgerButton />;
 
 /** The first screen of every stack opens the drawer instead of going back. */
@@ -14,16 +15,32 @@ export const FIRST_SCREEN: NativeStackNavigationOptions = { headerLeft: renderHa
 /** The App Update screens carry no update button of their own. */
 export const NO_UPDATE_BUTTON: NativeStackNavigationOptions = { headerRight: () => null };
 
+/** The right of a header: the screen's own refresh, where it offers one, then the update pill. */
+function HeaderRight({ routeKey }: { routeKey: string }) {
+  return (
+    <View style={styles.row}>
+      <HeaderRefreshButton routeKey={routeKey} />
+      <UpdateHeaderButton />
+    </View>
+  );
+}
+
 /** Every stack's header: the palette's primary colour, white bold title and controls. */
-export function useStackScreenOptions(): NativeStackNavigationOptions {
+export function useStackScreenOptions(): (props: {
+  route: { key: string };
+}) => NativeStackNavigationOptions {
   const { colors } = useTheme();
-  return useMemo(
-    () => ({
+  return useCallback(
+    ({ route }) => ({
       headerStyle: { backgroundColor: colors.primary },
       headerTintColor: '#fff',
       headerTitleStyle: { fontWeight: 'bold', color: '#fff' },
-      headerRight: renderUpdateButton,
+      headerRight: () => <HeaderRight routeKey={route.key} />,
     }),
     [colors.primary],
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -7,19 +7,24 @@ export type DrawerTarget = {
   [K in keyof MainDrawerParamList]: { name: K; params?: MainDrawerParamList[K] };
 }[keyof MainDrawerParamList];
 
-/** The App Update screen: under the profile tab for device-portal users, else in "Account". */
+/**
+ * The App Update screen: under the profile tab for device-portal users, else in "Account". Either
+ * way the profile stays beneath it, even when its stack does not exist yet (a dealer-only user
+ * starts on the portal), so Back leads to the profile.
+ */
 export const appUpdateTarget = (hasDevicePortalAccess: boolean): DrawerTarget =>
   hasDevicePortalAccess
     ? {
         name: 'MainTabs',
         params: { screen: 'ProfileTab', params: { screen: 'AppUpdate', initial: false } },
       }
-    : { name: 'Account', params: { screen: 'AccountAppUpdate' } };
+    : { name: 'Account', params: { screen: 'AccountAppUpdate', initial: false } };
 
+/** Names the profile screen itself, so a stack left on App Update shows the profile again. */
 export const profileTarget = (hasDevicePortalAccess: boolean): DrawerTarget =>
   hasDevicePortalAccess
-    ? { name: 'MainTabs', params: { screen: 'ProfileTab' } }
-    : { name: 'Account' };
+    ? { name: 'MainTabs', params: { screen: 'ProfileTab', params: { screen: 'ProfileMain' } } }
+    : { name: 'Account', params: { screen: 'AccountProfile' } };
 
 /** The action that performs a target, for any navigation object or the root handle. */
 export const navigateTo = (target: DrawerTarget) =>

@@ -1,0 +1,3 @@
+import type { PullToRefreshFacility } from './pullToRefresh.types';
+
+export const pullToRefresh: PullToRefreshFacility = { drawn: true };
