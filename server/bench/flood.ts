@@ -45,7 +45,7 @@ async function flood(api: string): Promise<void> {
   process.stdout.write(JSON.stringify(statuses));
 }
 
-function run(args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
+function run(args: string[], env: Record<string, string> = {}): ChildProcess {
   return spawn(process.execPath, ['--import', 'tsx', ...args], {
     cwd: ROOT,
     env: { ...process.env, ...env },

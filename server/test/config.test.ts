@@ -3,12 +3,12 @@ import { describe, test } from 'node:test';
 
 import { configFromEnv } from '../config';
 
+// Only the variables a case sets; the rest of the environment plays no part.
+type Env = Record<string, string>;
+const fromEnv = (env: Env) => configFromEnv(env as NodeJS.ProcessEnv);
+
 describe('settings from the environment', () => {
-  const read: [
-    env: NodeJS.ProcessEnv,
-    key: keyof ReturnType<typeof configFromEnv>,
-    value: unknown,
-  ][] = [
+  const read: [env: Env, key: keyof ReturnType<typeof fromEnv>, value: unknown][] = [
     [{}, 'trustProxy', false],
     [{ TRUST_PROXY: 'false' }, 'trustProxy', false],
     [{ TRUST_PROXY: 'TRUE' }, 'trustProxy', true],
@@ -24,11 +24,11 @@ describe('settings from the environment', () => {
   ];
   for (const [env, key, value] of read) {
     test(`${JSON.stringify(env)} gives ${key} ${JSON.stringify(value)}`, () => {
-      assert.deepEqual(configFromEnv(env)[key], value);
+      assert.deepEqual(fromEnv(env)[key], value);
     });
   }
 
-  const refused: [env: NodeJS.ProcessEnv, message: RegExp][] = [
+  const refused: [env: Env, message: RegExp][] = [
     [{ PUBLIC_URL: 'api.example.com' }, /PUBLIC_URL must be an http or https address/],
     [{ PUBLIC_URL: 'ftp://api.example.com' }, /PUBLIC_URL/],
     [{ PUBLIC_URL: 'https://api.example.com/?a=1' }, /PUBLIC_URL/],
@@ -38,7 +38,7 @@ describe('settings from the environment', () => {
   ];
   for (const [env, message] of refused) {
     test(`${JSON.stringify(env)} stops the start with a clear message`, () => {
-      assert.throws(() => configFromEnv(env), message);
+      assert.throws(() => fromEnv(env), message);
     });
   }
 });
