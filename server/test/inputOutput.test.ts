@@ -56,7 +56,9 @@ describe('file links', () => {
       { host: 'evil.example', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' },
     );
     assert.ok(url.startsWith(`${t.server.url}/api/device-insurance/files/`), url);
-    assert.equal((await fetch(url)).status, 200);
+    const served = await fetch(url);
+    assert.equal(served.status, 200);
+    await served.arrayBuffer();
   });
 
   test('start with PUBLIC_URL when it is set', async () => {
@@ -172,5 +174,6 @@ describe('input rules', () => {
     assert.equal(served.status, 200);
     assert.equal(served.headers.get('content-security-policy'), "default-src 'none'; sandbox");
     assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
+    await served.arrayBuffer();
   });
 });
