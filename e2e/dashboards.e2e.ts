@@ -90,12 +90,14 @@ test('the dealer portal leads through a context, its figures and the salesman ch
   await expect(page.getByText('Choose Salesman')).toBeVisible();
   await snap(page, 'salesman-chooser');
   const salesman = shop.agents![1];
+  // The form, in dealer mode, asks for its plans on behalf of the chosen salesman.
+  const plans = page.waitForRequest((r) => /\/dealer\/channels\/\d+\/plans\?/.test(r.url()));
   await page.getByText(salesman.name, { exact: true }).click();
 
-  await expect(page.getByText('DealerCreateEnrollment').first()).toBeVisible();
-  await expect(page.getByText(new RegExp(`"agent_user_id":\\s*${salesman.id}\\b`))).toBeVisible();
-  await expect(page.getByText(new RegExp(`"agent_name":\\s*"${salesman.name}"`))).toBeVisible();
-  await expect(page.getByText(/"portalMode":\s*"dealer"/)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dealer Enrollment', exact: true })).toBeVisible();
+  const query = new URL((await plans).url()).searchParams;
+  expect(query.get('agent_user_id')).toBe(String(salesman.id));
+  expect(query.get('dealer_id')).toBe(String(shop.dealer_id));
 });
 
 test('in the browser a failed dealer portal load says so, and Retry and the header Refresh ask again', async ({

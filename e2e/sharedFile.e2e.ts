@@ -25,10 +25,9 @@ test.describe('a receipt dropped onto the window by a user with both portals', (
     await snap(page, 'portal-chooser');
     await page.getByText('Device Insurance Portal', { exact: true }).click();
     await expect(page.getByText('Open shared file in')).toHaveCount(0);
-    await expect(page.getByText('CreateEnrollment').first()).toBeVisible();
-    await expect(page.getByText(/"fileName":\s*"receipt-device.pdf"/)).toBeVisible();
-    await expect(page.getByText(/"type":\s*"application\/pdf"/)).toBeVisible();
-    await snap(page, 'create-enrollment-placeholder');
+    await expect(page.getByRole('heading', { name: 'New Enrollment', exact: true })).toBeVisible();
+    await expect(page.getByText('Select Channel', { exact: true })).toBeVisible();
+    await snap(page, 'create-enrollment-shared');
   });
 
   test('the chooser opens it in the dealer portal, which carries it on', async ({

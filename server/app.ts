@@ -18,6 +18,7 @@ import { authRoutes } from './routes/auth';
 import { dealerRoutes } from './routes/dealer';
 import { enrollmentRoutes } from './routes/enrollment';
 import { webRoutes } from './routes/web';
+import { ReceiptScanner } from './scan/ReceiptScanner';
 import { Access } from './services/access';
 import { Catalogue } from './services/catalogue';
 import { EnrollmentViews } from './services/enrollmentViews';
@@ -70,6 +71,11 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
     google: new GoogleVerifier(config.googleWebClientId, config.googleJwks, config.now),
     enrollments: new Enrollments(db, access, catalogue, uploads, sms, config.tzName, config.now),
     views: new EnrollmentViews(db, catalogue, links, config.tzName, config.now),
+    scanner: new ReceiptScanner({
+      externalUrl: config.scanner3Url,
+      timeLimitMs: config.scanTimeLimitMs,
+      threads: config.scanThreads,
+    }),
   };
   if (config.seed === 'demo') await seedDemo(db, uploads, config);
   await cleanUploadLeftovers(db, uploads, new Date());
@@ -165,6 +171,7 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
     await services.otp.idle();
+    await services.scanner.close();
     db.close();
   });
   return { app, services, servesWeb };

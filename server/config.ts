@@ -40,6 +40,12 @@ export interface ServerConfig {
   signInLimitPerMinute: number;
   /** How often expired sessions, old codes and stale sign-in counters are removed. */
   sweepEveryMs: number;
+  /** The external receipt scanner ("tertiary"); empty: that scanner is refused as not configured. */
+  scanner3Url: string;
+  /** Per receipt scan, waiting included. */
+  scanTimeLimitMs: number;
+  /** Receipt scans that run at once, each on its own thread (1 or 2). */
+  scanThreads: number;
 }
 
 export const API_PREFIX = '/api/device-insurance';
@@ -69,6 +75,10 @@ export function defaultConfig(): ServerConfig {
     requestTimeoutMs: 60_000,
     signInLimitPerMinute: 30,
     sweepEveryMs: 60 * 60_000,
+    scanner3Url: '',
+    // Below the app's 30 s request limit, so the user sees our message rather than a time-out.
+    scanTimeLimitMs: 20_000,
+    scanThreads: 1,
   };
 }
 
@@ -115,6 +125,14 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   }
   const tzName = env.TZ_NAME || base.tzName;
   assertTimeZone(tzName);
+  const scanner3Url = env.SCANNER3_URL ?? '';
+  if (scanner3Url !== '' && !/^https?:\/\/[^\s]+$/.test(scanner3Url)) {
+    throw new Error('SCANNER3_URL must be an http or https URL.');
+  }
+  const scanThreads = env.SCAN_THREADS ? Number(env.SCAN_THREADS) : base.scanThreads;
+  if (scanThreads !== 1 && scanThreads !== 2) {
+    throw new Error(`SCAN_THREADS must be 1 or 2, got "${env.SCAN_THREADS}".`);
+  }
   return {
     ...base,
     host: env.HOST || base.host,
@@ -136,6 +154,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       env.SIGN_IN_RATE_LIMIT,
       base.signInLimitPerMinute,
     ),
+    scanner3Url,
+    scanThreads,
   };
 }
 

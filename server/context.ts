@@ -1,5 +1,6 @@
 import type { ServerConfig } from './config';
 import type { Db } from './db/database';
+import type { ReceiptScanner } from './scan/ReceiptScanner';
 import type { Access } from './services/access';
 import type { Catalogue } from './services/catalogue';
 import type { EnrollmentViews } from './services/enrollmentViews';
@@ -27,4 +28,5 @@ export interface Services {
   uploads: UploadStore;
   links: MediaLinks;
   sms: SmsSender;
+  scanner: ReceiptScanner;
 }

@@ -13,6 +13,12 @@ async function main(): Promise<void> {
       : 'Web app:  not served (no dist/ folder; run the web export first)',
   );
   console.log(`Data:     ${config.dataDir}`);
+  // The OCR engine loads in the background, so the first receipt scan is as quick as the rest.
+  server.services.scanner.warm().catch((error: unknown) => {
+    console.error(
+      `Receipt scanner did not start: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  });
   if (config.seed === 'demo') {
     console.log(
       `Demo accounts (password: the DEMO_PASSWORD setting${process.env.DEMO_PASSWORD ? '' : `, "${config.demoPassword}"`}):`,

@@ -2,14 +2,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ChannelPlansAnswer } from '../../src/api/types';
 import type { Services } from '../context';
-import { currentUser, pathId, receiptScanUnavailable } from '../http/auth';
+import { currentUser, pathId } from '../http/auth';
 import { notFound } from '../http/errors';
 import { publicOrigin } from '../http/origin';
 import type { ParsedForm } from '../http/forms';
 import { asInput, Validator, type Input } from '../http/validate';
+import { scanFromRequest } from '../scan/scanRequest';
 import type { DealerRow, UserRow } from '../services/access';
 import type { ChannelPlanRow } from '../services/catalogue';
-import { calculatePrice, drainForm, parseListQuery, withForm } from './shared';
+import { calculatePrice, parseListQuery, withForm } from './shared';
 
 /**
  * The dealer portal. Every call names its dealer; a dealer that is not one of
@@ -58,6 +59,13 @@ export function dealerRoutes(app: FastifyInstance, s: Services): void {
     return s.enrollments.find(pathId(request, 'id'), { mode: 'dealer', dealerId: dealer.id });
   };
 
+  /** Refuses a form whose text fields before its first file name a dealer the caller may not act for. */
+  const dealerBeforeFiles =
+    (request: FastifyRequest) =>
+    (fields: Record<string, string>): void => {
+      if (Object.hasOwn(fields, 'dealer_id')) dealerOf(request, fields);
+    };
+
   /**
    * The dealer of a form is checked before any file is written: from the query
    * when it names one, else from the text fields sent before the first file.
@@ -81,11 +89,7 @@ export function dealerRoutes(app: FastifyInstance, s: Services): void {
             : dealerOf(request, form.fields);
         return work(form, user, dealer);
       },
-      {
-        beforeFiles: (fields) => {
-          if (Object.hasOwn(fields, 'dealer_id')) dealerOf(request, fields);
-        },
-      },
+      { beforeFiles: dealerBeforeFiles(request) },
     );
   };
 
@@ -204,7 +208,16 @@ export function dealerRoutes(app: FastifyInstance, s: Services): void {
 
   app.post('/dealer/scan-receipt', async (request) => {
     s.access.requireDealerPortal(currentUser(request));
-    await drainForm(request, s);
-    throw receiptScanUnavailable();
+    const query = asInput(request.query);
+    if (Object.hasOwn(query, 'dealer_id')) dealerOf(request, query);
+    return scanFromRequest(
+      request,
+      s,
+      (form, v) => {
+        const { dealer } = dealerOf(request, form.fields);
+        checkSalesmanAndChannel(v, dealer, false);
+      },
+      { beforeFiles: dealerBeforeFiles(request) },
+    );
   });
 }

@@ -2,12 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ChannelPlansAnswer } from '../../src/api/types';
 import type { Services } from '../context';
-import { currentUser, pathId, receiptScanUnavailable } from '../http/auth';
+import { currentUser, pathId } from '../http/auth';
 import { notFound } from '../http/errors';
 import { asInput, Validator } from '../http/validate';
 import type { UserRow } from '../services/access';
+import { scanFromRequest } from '../scan/scanRequest';
 import type { ChannelPlanRow } from '../services/catalogue';
-import { calculatePrice, drainForm, withForm } from './shared';
+import { calculatePrice, withForm } from './shared';
 
 /** The agent's catalogue, pricing, duplicate check and enrollment creation. */
 export function enrollmentRoutes(app: FastifyInstance, s: Services): void {
@@ -85,8 +86,11 @@ export function enrollmentRoutes(app: FastifyInstance, s: Services): void {
   });
 
   app.post('/scan-receipt', async (request) => {
-    agent(request);
-    await drainForm(request, s);
-    throw receiptScanUnavailable();
+    const user = agent(request);
+    return scanFromRequest(request, s, (_form, v) => {
+      const channelId = v.id('channel_id', { label: 'channel' });
+      if (channelId !== undefined && !s.access.agentChannel(user.id, channelId))
+        v.add('channel_id', 'The selected channel is not available to you.');
+    });
   });
 }

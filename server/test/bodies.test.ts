@@ -142,11 +142,11 @@ describe('dealer forms', () => {
     return seen;
   };
 
-  const form = (dealerFirst?: string): FormData => {
+  const form = (dealerFirst?: string, fileField = 'purchase_receipt'): FormData => {
     const f = new FormData();
     if (dealerFirst) f.append('dealer_id', dealerFirst);
     f.append('name', 'Someone');
-    f.append('purchase_receipt', file(PNG_BYTES, 'r', 'image/png'), 'r.png');
+    f.append(fileField, file(PNG_BYTES, 'r', 'image/png'), 'r.png');
     if (!dealerFirst) f.append('dealer_id', '4');
     return f;
   };
@@ -178,6 +178,20 @@ describe('dealer forms', () => {
       '/dealer/enrollments',
       () => agentOnly,
       () => form(),
+      403,
+    ],
+    [
+      'another dealer, receipt scan',
+      '/dealer/scan-receipt?dealer_id=4',
+      () => dealer,
+      () => form(undefined, 'image'),
+      403,
+    ],
+    [
+      'another dealer as the first field, receipt scan',
+      '/dealer/scan-receipt',
+      () => dealer,
+      () => form('4', 'image'),
       403,
     ],
     [

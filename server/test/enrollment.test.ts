@@ -388,20 +388,4 @@ describe('detail edits: contact, images, consent', () => {
       200,
     );
   });
-
-  test('receipt scanning answers 422 with its fixed message in both portals', async () => {
-    const dealer = await t.login('dealer@demo.test');
-    for (const [route, token] of [
-      ['/scan-receipt', agent],
-      ['/dealer/scan-receipt', dealer],
-    ] as const) {
-      const form = new FormData();
-      form.append('image', file(PNG_BYTES, 'r', 'image/png'), 'r.png');
-      form.append('channel_id', '1');
-      form.append('scanner', 'primary');
-      const res = await t.call('POST', route, { token, form });
-      assert.equal(res.status, 422);
-      assert.equal(res.body.message, 'Receipt scanning is not available on this server.');
-    }
-  });
 });

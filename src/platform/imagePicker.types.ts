@@ -11,7 +11,11 @@ export type PickResult = { canceled: true } | { canceled: false; assets: PickedI
 export const PICK_OPTIONS = { quality: 0.6, maxWidth: 1280, maxHeight: 1280 } as const;
 
 export interface ImagePicker {
-  /** Takes a photo or chooses one; a refused permission rejects with `PickPermissionError`. */
+  /**
+   * Takes a photo or chooses one. Cancelling resolves `{ canceled: true }`; a refused permission
+   * rejects with `PickPermissionError`, whose message tells the user how to allow it; any other
+   * failure rejects with the underlying error.
+   */
   pick(source: ImageSource): Promise<PickResult>;
 }
 
@@ -21,3 +25,7 @@ export class PickPermissionError extends Error {
     this.name = 'PickPermissionError';
   }
 }
+
+export const CAMERA_PERMISSION_MESSAGE =
+  'Camera access is turned off for Tarvesta Device. To take a photo, allow Camera in ' +
+  'Settings > Apps > Tarvesta Device > Permissions, then try again.';

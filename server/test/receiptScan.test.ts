@@ -1,0 +1,268 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import sharp from 'sharp';
+
+import type { ReceiptScanResult } from '../../src/api/types';
+import { RECEIPT_FIELDS } from './fixtures/receipts/makeReceiptFixtures';
+import { file, PNG_BYTES, startTestServer, type TestServer } from './helpers';
+
+const FIXTURES = path.join(__dirname, 'fixtures', 'receipts');
+const fixture = (name: string): Buffer => fs.readFileSync(path.join(FIXTURES, name));
+
+function scanForm(
+  bytes: Buffer | undefined,
+  fields: Record<string, string> = {},
+  name = 'receipt.jpg',
+  type = 'image/jpeg',
+): FormData {
+  const form = new FormData();
+  if (bytes) form.append('image', file(bytes, name, type), name);
+  for (const [k, v] of Object.entries({ channel_id: '1', scanner: 'primary', ...fields }))
+    form.append(k, v);
+  return form;
+}
+
+/** Every field the scan gave is the receipt's own, and at least `required` were found. */
+function assertReadFrom(data: ReceiptScanResult, required: (keyof ReceiptScanResult)[]): void {
+  for (const [key, value] of Object.entries(data))
+    assert.equal(value, RECEIPT_FIELDS[key as keyof typeof RECEIPT_FIELDS], `${key} misread`);
+  for (const key of required) assert.ok(key in data, `${key} not found`);
+}
+
+describe('receipt scanning', () => {
+  let t: TestServer;
+  let agent: string;
+  let dealer: string;
+  const stored = (): number => fs.readdirSync(path.join(t.dataDir, 'uploads')).length;
+  let storedBefore: number;
+
+  before(async () => {
+    t = await startTestServer();
+    agent = await t.login('agent@demo.test');
+    dealer = await t.login('dealer@demo.test');
+    storedBefore = stored();
+  });
+  after(() => t.close());
+
+  const ALL = Object.keys(RECEIPT_FIELDS) as (keyof ReceiptScanResult)[];
+  const cases: [string, string, string, (keyof ReceiptScanResult)[]][] = [
+    ['a PDF by its text layer', 'receipt-text.pdf', 'primary', ALL],
+    ['a phone photo of it', 'receipt-photo.jpg', 'primary', ALL],
+    ['a scanned PDF, by OCR of its page', 'receipt-scanned.pdf', 'primary', ALL],
+    // The print of the hard photo is too faint for some characters of the address.
+    [
+      'a skewed, low-contrast photo, prepared first',
+      'receipt-skewed.jpg',
+      'secondary',
+      ['invoice_number', 'device_price', 'imei', 'imei_2', 'purchase_date', 'name', 'mobile'],
+    ],
+  ];
+  for (const [what, name, scanner, required] of cases) {
+    test(`reads ${what}`, async () => {
+      const type = name.endsWith('.pdf') ? 'application/pdf' : 'image/jpeg';
+      const res = await t.call('POST', '/scan-receipt', {
+        token: agent,
+        form: scanForm(fixture(name), { scanner }, name, type),
+      });
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      assertReadFrom(res.body.data, required);
+    });
+  }
+
+  test('the dealer portal scans for a linked salesman and checks the dealer first', async () => {
+    const ok = await t.call('POST', '/dealer/scan-receipt', {
+      token: dealer,
+      form: scanForm(fixture('receipt-text.pdf'), { dealer_id: '1', agent_user_id: '5' }),
+    });
+    assert.equal(ok.status, 200);
+    assert.deepEqual(ok.body.data, RECEIPT_FIELDS);
+
+    const otherDealer = await t.call('POST', '/dealer/scan-receipt', {
+      token: dealer,
+      form: scanForm(fixture('receipt-text.pdf'), { dealer_id: '4' }),
+    });
+    assert.equal(otherDealer.status, 403);
+    const notLinked = await t.call('POST', '/dealer/scan-receipt', {
+      token: dealer,
+      form: scanForm(fixture('receipt-text.pdf'), { dealer_id: '3', agent_user_id: '1' }),
+    });
+    assert.equal(notLinked.status, 422);
+    assert.ok(notLinked.body.errors.agent_user_id);
+  });
+
+  test('a receipt with nothing to read answers data without fields', async () => {
+    const blank = await sharp({
+      create: { width: 600, height: 800, channels: 3, background: '#ffffff' },
+    })
+      .png()
+      .toBuffer();
+    const res = await t.call('POST', '/scan-receipt', {
+      token: agent,
+      form: scanForm(blank, {}, 'blank.png', 'image/png'),
+    });
+    assert.equal(res.status, 200);
+    assert.deepEqual(res.body, { data: {} });
+  });
+
+  const JPEG_HEAD_ONLY = Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+    Buffer.alloc(64, 7),
+  ]);
+  const BROKEN_PDF = Buffer.from('%PDF-1.7\nthis is not a PDF body\n');
+  const refusals: [string, () => FormData, string, string | undefined][] = [
+    [
+      'a file that only starts like a JPEG',
+      () => scanForm(JPEG_HEAD_ONLY),
+      'The receipt image could not be read. Try another photo.',
+      undefined,
+    ],
+    [
+      'a broken PDF',
+      () => scanForm(BROKEN_PDF, {}, 'r.pdf', 'application/pdf'),
+      'The PDF could not be read. Try a photo of the receipt instead.',
+      undefined,
+    ],
+    [
+      'a file of another type, whatever its name says',
+      () => scanForm(Buffer.from('GIF89a not allowed'), {}, 'r.jpg'),
+      'The file must be a JPEG, PNG, WebP image or a PDF.',
+      'image',
+    ],
+    ['no file', () => scanForm(undefined), 'Attach the receipt to scan.', 'image'],
+    [
+      'an unknown scanner',
+      () => scanForm(PNG_BYTES, { scanner: 'quaternary' }),
+      'The scanner must be one of: primary, secondary, tertiary.',
+      'scanner',
+    ],
+    [
+      'a channel that is not the agent’s',
+      () => scanForm(PNG_BYTES, { channel_id: '999' }),
+      'The selected channel is not available to you.',
+      'channel_id',
+    ],
+    [
+      'the external scanner when none is configured',
+      () => scanForm(fixture('receipt-photo.jpg'), { scanner: 'tertiary' }),
+      'This scanner is not configured on this server.',
+      undefined,
+    ],
+  ];
+  for (const [what, form, message, field] of refusals) {
+    test(`refuses ${what} with a message to show`, async () => {
+      const res = await t.call('POST', '/scan-receipt', { token: agent, form: form() });
+      assert.equal(res.status, 422);
+      assert.equal(res.body.message, message);
+      if (field) assert.deepEqual(res.body.errors[field], [message]);
+    });
+  }
+
+  test('keeps none of the scanned files', () => {
+    assert.deepEqual(fs.readdirSync(path.join(t.dataDir, 'tmp')), []);
+    assert.equal(stored(), storedBefore);
+  });
+});
+
+describe('receipt scanning past its time limit', () => {
+  let t: TestServer;
+  let agent: string;
+  before(async () => {
+    // No OCR engine even starts in this time.
+    t = await startTestServer({ scanTimeLimitMs: 30 });
+    agent = await t.login('agent@demo.test');
+  });
+  after(() => t.close());
+
+  test('answers 422 in time, and the server goes on answering', async () => {
+    for (let i = 0; i < 2; i++) {
+      const res = await t.call('POST', '/scan-receipt', {
+        token: agent,
+        form: scanForm(fixture('receipt-photo.jpg')),
+      });
+      assert.equal(res.status, 422);
+      assert.equal(res.body.message, 'The receipt could not be read in time.');
+    }
+    assert.equal((await t.call('GET', '/options', { token: agent })).status, 200);
+  });
+});
+
+describe('the external scanner', () => {
+  let t: TestServer;
+  let agent: string;
+  let service: http.Server;
+  const received: { type: string; bytes: number }[] = [];
+  let answer: { status: number; body: unknown } = { status: 200, body: {} };
+
+  before(async () => {
+    service = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        received.push({
+          type: req.headers['content-type'] ?? '',
+          bytes: Buffer.concat(chunks).length,
+        });
+        res.writeHead(answer.status, { 'content-type': 'application/json' });
+        res.end(JSON.stringify(answer.body));
+      });
+    });
+    await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+    const { port } = service.address() as AddressInfo;
+    t = await startTestServer({ scanner3Url: `http://127.0.0.1:${port}/scan` });
+    agent = await t.login('agent@demo.test');
+  });
+  after(async () => {
+    await t.close();
+    await new Promise<void>((resolve) => service.close(() => resolve()));
+  });
+
+  const scan = () =>
+    t.call('POST', '/scan-receipt', {
+      token: agent,
+      form: scanForm(fixture('receipt-photo.jpg'), { scanner: 'tertiary' }),
+    });
+
+  test('sends the file and keeps only the known fields of the answer', async () => {
+    answer = {
+      status: 200,
+      body: {
+        data: {
+          invoice_number: 7781,
+          device_price: '45,999.00',
+          imei: ' 356938035643809 ',
+          purchase_date: '14/03/2026',
+          name: 'Rahim Uddin',
+          mobile: { value: '01712345678' },
+          secret: 'dropped',
+        },
+      },
+    };
+    const res = await scan();
+    assert.equal(res.status, 200);
+    assert.deepEqual(res.body.data, {
+      invoice_number: '7781',
+      device_price: 45999,
+      imei: '356938035643809',
+      name: 'Rahim Uddin',
+    });
+    const last = received.at(-1)!;
+    assert.match(last.type, /^multipart\/form-data; boundary=/);
+    assert.ok(last.bytes > fixture('receipt-photo.jpg').length);
+  });
+
+  test('a refusal of the service reaches the user as a 422', async () => {
+    answer = { status: 400, body: { message: 'Image too blurry.' } };
+    const refused = await scan();
+    assert.equal(refused.status, 422);
+    assert.equal(refused.body.message, 'Image too blurry.');
+    answer = { status: 500, body: 'oops' };
+    const failed = await scan();
+    assert.equal(failed.status, 422);
+    assert.equal(failed.body.message, 'The external scanner could not read the receipt.');
+  });
+});

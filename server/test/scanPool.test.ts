@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { ScanPool, ScanQueueFull, ScanTimeout, type ScanThread } from '../scan/ScanPool';
+
+const never = (): Promise<never> => new Promise<never>(() => undefined);
+
+test('the scan queue: one at a time, a bounded queue, a stuck scan stopped at its limit', async () => {
+  const pool = new ScanPool({ threads: 1, timeLimitMs: 150, maxWaiting: 1 });
+  try {
+    const started: string[] = [];
+    let stuckThread: ScanThread | undefined;
+    let nextThread: ScanThread | undefined;
+    const stuck = pool.run((thread) => {
+      started.push('stuck');
+      stuckThread = thread;
+      return never();
+    });
+    const waiting = pool.run(async (thread) => {
+      started.push('waiting');
+      nextThread = thread;
+      return 'ran';
+    });
+    await assert.rejects(
+      pool.run(async () => 'refused'),
+      ScanQueueFull,
+    );
+    assert.deepEqual(started, ['stuck']);
+    await assert.rejects(stuck, ScanTimeout);
+    // The waiting scan gets the slot, on a fresh thread in place of the stopped one.
+    assert.equal(await waiting, 'ran');
+    assert.ok(nextThread && stuckThread && nextThread !== stuckThread);
+    for (let i = 0; i < 50 && stuckThread.alive; i++) await new Promise((r) => setTimeout(r, 20));
+    assert.equal(stuckThread.alive, false, 'the stuck thread is stopped');
+  } finally {
+    await pool.close();
+  }
+});

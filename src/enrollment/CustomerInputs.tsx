@@ -1,0 +1,72 @@
+import { TextField } from './FormField';
+import type { EnrollmentAction, EnrollmentState } from './enrollmentReducer';
+
+type CustomerState = Pick<
+  EnrollmentState,
+  | 'nameText'
+  | 'mobileText'
+  | 'emailText'
+  | 'nidText'
+  | 'addressText'
+  | 'remarksText'
+  | 'mobileMessage'
+  | 'fieldErrors'
+>;
+
+interface Props {
+  state: CustomerState;
+  dispatch: (action: EnrollmentAction) => void;
+}
+
+export function CustomerInputs({ state, dispatch }: Props) {
+  const { fieldErrors } = state;
+  return (
+    <>
+      <TextField
+        label="Name *"
+        placeholder="Customer name"
+        value={state.nameText}
+        onChangeText={(text) => dispatch({ type: 'nameChanged', text })}
+        message={fieldErrors.customerName}
+      />
+      <TextField
+        label="Mobile * (11 digits, starts with 01)"
+        placeholder="01XXXXXXXXX"
+        keyboardType="phone-pad"
+        maxLength={11}
+        value={state.mobileText}
+        onChangeText={(text) => dispatch({ type: 'mobileChanged', text })}
+        // The live message stands in for the Review check's while it is there.
+        message={state.mobileMessage || fieldErrors.customerMobile}
+      />
+      <TextField
+        label="Email (optional)"
+        placeholder="Email address"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        value={state.emailText}
+        onChangeText={(text) => dispatch({ type: 'textChanged', field: 'emailText', text })}
+      />
+      <TextField
+        label="NID (optional)"
+        placeholder="National ID"
+        value={state.nidText}
+        onChangeText={(text) => dispatch({ type: 'textChanged', field: 'nidText', text })}
+      />
+      <TextField
+        label="Address (optional)"
+        placeholder="Address"
+        multiline
+        value={state.addressText}
+        onChangeText={(text) => dispatch({ type: 'textChanged', field: 'addressText', text })}
+      />
+      <TextField
+        label="Remarks (optional)"
+        placeholder="Any remarks"
+        multiline
+        value={state.remarksText}
+        onChangeText={(text) => dispatch({ type: 'textChanged', field: 'remarksText', text })}
+      />
+    </>
+  );
+}

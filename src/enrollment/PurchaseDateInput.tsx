@@ -1,0 +1,63 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/ui/ThemeProvider';
+
+import { FieldLabel, fieldStyles } from './FormField';
+import { displayDate } from './purchaseDateText';
+
+interface Props {
+  purchaseDate: string;
+  purchaseDateRange: string | null;
+  onOpenPicker: () => void;
+}
+
+/** The purchase-date row: fixed to today under "current_only", otherwise it opens the picker. */
+export function PurchaseDateInput({ purchaseDate, purchaseDateRange, onOpenPicker }: Props) {
+  const { colors } = useTheme();
+  const todayOnly = purchaseDateRange === 'current_only';
+  return (
+    <View style={styles.field}>
+      <FieldLabel label={todayOnly ? 'Purchase Date' : 'Purchase Date *'} />
+      {todayOnly ? (
+        <View
+          style={[fieldStyles.box, { borderColor: colors.border, backgroundColor: colors.card }]}
+        >
+          <MaterialCommunityIcons name="calendar-today" size={20} color={colors.textSecondary} />
+          <Text style={[fieldStyles.boxText, { color: colors.text }]}>
+            {`${purchaseDate ? displayDate(purchaseDate) : ''} (Today only)`}
+          </Text>
+        </View>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Purchase Date"
+          onPress={onOpenPicker}
+          style={[
+            fieldStyles.box,
+            { borderColor: colors.border, backgroundColor: colors.background },
+          ]}
+        >
+          <MaterialCommunityIcons
+            name="calendar"
+            size={20}
+            color={purchaseDate ? colors.primary : colors.textSecondary}
+          />
+          <Text
+            style={[
+              fieldStyles.boxText,
+              { color: purchaseDate ? colors.text : colors.textSecondary },
+            ]}
+          >
+            {purchaseDate ? displayDate(purchaseDate) : 'Select purchase date'}
+          </Text>
+          <MaterialCommunityIcons name="chevron-down" size={22} color={colors.textSecondary} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 14 },
+});

@@ -1,0 +1,113 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { Channel, Plan } from '@/api/types';
+import type { CreateEnrollmentParams } from '@/ui/navigation/types';
+import { createFakeBackend, type FakeAnswer, type FakeBackend } from '@/test/fakeBackend';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { CreateEnrollmentScreen } from './CreateEnrollmentScreen';
+
+/*
+ * What the form's screen tests share: a small catalogue at the HTTP boundary, the screen in a
+ * stack of its own, and the few gestures every test repeats.
+ */
+
+type Params = { CreateEnrollment: CreateEnrollmentParams | undefined };
+const Stack = createNativeStackNavigator<Params>();
+
+export const RETAIL: Channel = { id: 3, name: 'Retail Shops' };
+export const CORPORATE: Channel = { id: 5, name: 'Corporate' };
+export const BASIC: Plan = {
+  id: 11,
+  plan_id: 101,
+  plan_type: 'new',
+  company_name: 'Guardian Life',
+  plan_title: 'Basic',
+  plan_short_desc: 'Theft and damage at 3.5 %',
+};
+export const USED: Plan = {
+  id: 12,
+  plan_id: 102,
+  plan_type: 'used',
+  company_name: '',
+  plan_title: 'Second Hand',
+  supports_used_devices: true,
+};
+export const BRANDS = [
+  { id: 7, name: 'Samsung' },
+  { id: 8, name: 'Xiaomi' },
+  { id: 9, name: 'OnePlus' },
+];
+export const MODELS = [
+  { id: 70, name: 'Galaxy A15', price: 25000 },
+  { id: 71, name: 'Galaxy S24', price: 0 },
+];
+
+export interface Setup {
+  channels?: FakeAnswer;
+  plans?: FakeAnswer;
+  brands?: FakeAnswer;
+  models?: FakeAnswer;
+  imei?: FakeAnswer;
+}
+
+/** A backend with one channel, its two plans, three brands, Samsung's two models and a price. */
+export function backendWith(setup: Setup = {}): FakeBackend {
+  return createFakeBackend()
+    .install()
+    .on('GET /agent/channels', setup.channels ?? { body: { data: [RETAIL] } })
+    .on('GET /channels/3/plans', setup.plans ?? { body: { data: [BASIC, USED], channel: {} } })
+    .on('GET /channels/5/plans', { body: { data: [USED], channel: {} } })
+    .on('GET /brands', setup.brands ?? { body: { data: BRANDS } })
+    .on('GET /brands/7/models', setup.models ?? { body: { data: MODELS } })
+    .on('POST /enrollments/check-imei', setup.imei ?? { body: { data: { exists: false } } })
+    .on('POST /enrollments/calculate-price', { body: { data: { gross_premium: 1500 } } });
+}
+
+export function renderForm(params?: CreateEnrollmentParams) {
+  return renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen
+          name="CreateEnrollment"
+          component={CreateEnrollmentScreen}
+          initialParams={params}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+export const press = (name: string | RegExp) =>
+  fireEvent.press(screen.getByRole('button', { name }));
+export const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+/** What a chooser button shows: its value as read out. */
+export const shownIn = (button: string) =>
+  screen.getByRole('button', { name: button }).props.accessibilityValue?.text;
+export const leave = (placeholder: string) =>
+  fireEvent(screen.getByPlaceholderText(placeholder), 'blur');
+
+/** Opens the form on the one channel and moves to Details once the brands are in. */
+export async function openDetails(params?: CreateEnrollmentParams) {
+  renderForm(params);
+  fireEvent.press(await screen.findByRole('button', { name: 'Next: Device & Customer' }));
+  await screen.findByRole('button', { name: 'Brand' });
+}
+
+export async function chooseSamsungA15() {
+  press('Brand');
+  press('Samsung');
+  expect(await screen.findByText('Select Model')).toBeTruthy();
+  press('Galaxy A15');
+}
+
+/** Every input the Review check asks for, valid. */
+export async function fillValidDetails() {
+  await chooseSamsungA15();
+  type('Enter IMEI or serial number', '356938035643809');
+  type('Customer name', 'Ayesha Rahman');
+  type('01XXXXXXXXX', '01711000099');
+}

@@ -1,0 +1,34 @@
+import { useCallback, useRef } from 'react';
+
+import { detailsCheck } from './detailsCheck';
+import type { EnrollmentForm } from './useEnrollmentForm';
+
+/**
+ * "Review": checks the inputs, stops silently on a known duplicate, asks about the IMEI /
+ * serial once more and only then hands over to `onReviewReady` (the price and the Review step).
+ */
+export function useGoToReview(form: EnrollmentForm, onReviewReady: () => void) {
+  const { latest, dispatch, recheckImei } = form;
+  // A second press while the first one's check is out would price and move on twice.
+  const running = useRef(false);
+
+  return useCallback(async () => {
+    if (running.current) return;
+    const state = latest();
+    const errors = detailsCheck(state);
+    if (Object.keys(errors).length > 0) {
+      dispatch({ type: 'fieldErrorsSet', errors });
+      return;
+    }
+    // The duplicate message already stands under the IMEI / serial input.
+    if (state.uidDuplicate) return;
+    running.current = true;
+    try {
+      if (!(await recheckImei())) return;
+      dispatch({ type: 'fieldErrorsSet', errors: {} });
+      onReviewReady();
+    } finally {
+      running.current = false;
+    }
+  }, [latest, dispatch, recheckImei, onReviewReady]);
+}
