@@ -92,8 +92,15 @@ export async function readForm(
     let sawData = false;
     let checked = false;
 
+    // Once the form is handed over, a late event (the client leaving) must not remove its files.
+    let handedOver = false;
+    const finish = (): void => {
+      if (failed || handedOver) return;
+      handedOver = true;
+      resolve(form);
+    };
     const fail = (error: unknown): void => {
-      if (failed) return;
+      if (failed || handedOver) return;
       failed = true;
       raw.unpipe(parser);
       // What is still on its way is read and dropped, so the answer can go out.
@@ -166,15 +173,13 @@ export async function readForm(
     parser.on('error', () => {
       // An empty body is an empty form, as with any other client.
       if (!sawData) {
-        void Promise.allSettled(pending).then(() => resolve(form));
+        void Promise.allSettled(pending).then(finish);
         return;
       }
       fail(unreadable());
     });
     parser.on('finish', () => {
-      void Promise.all(pending).then(() => {
-        if (!failed) resolve(form);
-      });
+      void Promise.all(pending).then(finish);
     });
 
     raw.once('data', () => {
