@@ -1,6 +1,8 @@
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { API_PREFIX, assertTimeZone, defaultConfig, type ServerConfig } from './config';
@@ -22,6 +24,8 @@ import { Catalogue } from './services/catalogue';
 import { EnrollmentViews } from './services/enrollmentViews';
 import { Enrollments } from './services/enrollments';
 import { GoogleVerifier } from './services/google';
+import { cleanUploadLeftovers } from './services/housekeeping';
+import { LoginThrottle } from './services/loginThrottle';
 import { MediaLinks } from './services/mediaLinks';
 import { OtpService } from './services/otp';
 import { OutboxSmsSender } from './services/sms';
@@ -63,6 +67,7 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
       now: config.now,
     }),
     otp: new OtpService(db, sms, config.now),
+    loginThrottle: new LoginThrottle(db, config.now),
     google: new GoogleVerifier(config.googleWebClientId, config.googleJwks, config.now),
     enrollments: new Enrollments(db, access, catalogue, uploads, sms, config.tzName, config.now),
     views: new EnrollmentViews(db, catalogue, links, config.tzName, config.now),
@@ -73,12 +78,30 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
     }),
   };
   if (config.seed === 'demo') await seedDemo(db, uploads, config);
+  await cleanUploadLeftovers(db, uploads, new Date());
+  const sweep = (): void => {
+    services.tokens.sweep();
+    services.otp.sweep();
+    services.loginThrottle.sweep();
+  };
+  sweep();
+  const sweeper = setInterval(sweep, config.sweepEveryMs);
+  sweeper.unref();
 
   // The framework's own logger would print request lines with headers; ours prints method, path and status only.
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
     return503OnClosing: true,
+    trustProxy: config.trustProxy,
+    // A body that stops arriving holds a connection (and temp files) for ever without these.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(60_000, config.requestTimeoutMs),
+      // How often the server looks for requests past their time; the default 30 s would let a short limit run long.
+      connectionsCheckingInterval: Math.min(1000, Math.max(25, config.requestTimeoutMs / 4)),
+    },
+    clientErrorHandler: answerClientError,
     // Otherwise a badly encoded path is answered by the framework with its own code and fields.
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
       void reply
@@ -90,7 +113,8 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
   installErrorHandling(app);
 
   // Bodyless POSTs (logout, consent) still arrive with the client's JSON content type.
-  const parseJson = app.getDefaultJsonParser('error', 'error');
+  // A member named __proto__ or constructor is dropped rather than refusing valid JSON.
+  const parseJson = app.getDefaultJsonParser('remove', 'remove');
   app.addContentTypeParser(
     'application/json',
     { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
@@ -101,6 +125,8 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
     },
   );
   await app.register(fastifyMultipart, { limits: FORM_LIMITS, throwFileSizeLimit: false });
+  // Per-address limits are attached to the sign-in routes only (see routes/auth.ts).
+  await app.register(fastifyRateLimit, { global: false });
 
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith(API_PREFIX)) return;
@@ -143,10 +169,33 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
   );
   const servesWeb = await webRoutes(app, config.webDir);
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    await services.otp.idle();
     await services.scanner.close();
     db.close();
   });
   return { app, services, servesWeb };
+}
+
+/**
+ * Errors the HTTP layer meets before a request reaches a route: a body past
+ * its time gets 408, a request that cannot be parsed 400, both as JSON.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? ['408 Request Timeout', 'The request took too long to arrive. Please try again.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? ['431 Request Header Fields Too Large', 'The request headers are too large.']
+        : ['400 Bad Request', 'The request could not be read.'];
+  const body = JSON.stringify({ message });
+  socket.end(
+    `HTTP/1.1 ${status}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 export interface RunningServer extends BuiltApp {

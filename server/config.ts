@@ -27,6 +27,19 @@ export interface ServerConfig {
   now: () => Date;
   /** Replaces the outbox writer, e.g. with a real SMS gateway. */
   smsSender?: SmsSender;
+  /**
+   * Which proxies are believed about the client's address and protocol:
+   * false (none), true (any), a hop count, or addresses / CIDR ranges.
+   */
+  trustProxy: boolean | number | string;
+  /** Origin of file links, e.g. "https://api.example.com"; empty: the address the server listens on. */
+  publicUrl: string;
+  /** A request whose body has not fully arrived by then is answered 408. */
+  requestTimeoutMs: number;
+  /** Sign-in requests (all sign-in routes together) per client address per minute. */
+  signInLimitPerMinute: number;
+  /** How often expired sessions, old codes and stale sign-in counters are removed. */
+  sweepEveryMs: number;
   /** The external receipt scanner ("tertiary"); empty: that scanner is refused as not configured. */
   scanner3Url: string;
   /** Per receipt scan, waiting included. */
@@ -57,11 +70,46 @@ export function defaultConfig(): ServerConfig {
     tokenIdleMs: 14 * DAY_MS,
     tokenAbsoluteMs: 90 * DAY_MS,
     now: () => new Date(),
+    trustProxy: false,
+    publicUrl: '',
+    requestTimeoutMs: 60_000,
+    signInLimitPerMinute: 30,
+    sweepEveryMs: 60 * 60_000,
     scanner3Url: '',
     // Below the app's 30 s request limit, so the user sees our message rather than a time-out.
     scanTimeLimitMs: 20_000,
     scanThreads: 1,
   };
+}
+
+function parseTrustProxy(value: string | undefined): ServerConfig['trustProxy'] {
+  const text = (value ?? '').trim();
+  if (text === '' || text.toLowerCase() === 'false') return false;
+  if (text.toLowerCase() === 'true') return true;
+  if (/^\d+$/.test(text)) return Number(text);
+  return text;
+}
+
+function parsePublicUrl(value: string | undefined): string {
+  const text = (value ?? '').trim();
+  if (text === '') return '';
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${text}".`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash)
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${text}".`);
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+function positiveInt(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`${name} must be a whole number above 0, got "${value}".`);
+  return n;
 }
 
 /** Reads the settings from the environment; a bad value stops the start with a clear message. */
@@ -97,6 +145,15 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     demoPassword: env.DEMO_PASSWORD || base.demoPassword,
     webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : base.webDir,
     logRequests: true,
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    publicUrl: parsePublicUrl(env.PUBLIC_URL),
+    requestTimeoutMs:
+      positiveInt('REQUEST_TIMEOUT', env.REQUEST_TIMEOUT, base.requestTimeoutMs / 1000) * 1000,
+    signInLimitPerMinute: positiveInt(
+      'SIGN_IN_RATE_LIMIT',
+      env.SIGN_IN_RATE_LIMIT,
+      base.signInLimitPerMinute,
+    ),
     scanner3Url,
     scanThreads,
   };

@@ -6,6 +6,7 @@ import type { Catalogue } from './services/catalogue';
 import type { EnrollmentViews } from './services/enrollmentViews';
 import type { Enrollments } from './services/enrollments';
 import type { GoogleVerifier } from './services/google';
+import type { LoginThrottle } from './services/loginThrottle';
 import type { MediaLinks } from './services/mediaLinks';
 import type { OtpService } from './services/otp';
 import type { SmsSender } from './services/sms';
@@ -20,6 +21,7 @@ export interface Services {
   catalogue: Catalogue;
   tokens: TokenService;
   otp: OtpService;
+  loginThrottle: LoginThrottle;
   google: GoogleVerifier;
   enrollments: Enrollments;
   views: EnrollmentViews;

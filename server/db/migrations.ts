@@ -262,6 +262,56 @@ export const MIGRATIONS: Migration[] = [
         FROM enrollments GROUP BY agent_user_id, IFNULL(dealer_id, 0), created_day;
       `),
   },
+  {
+    version: 3,
+    name: 'live device ids and sign-in counters',
+    up: (db) =>
+      db.exec(`
+        -- One row per device id held by a live enrollment: the primary key is the
+        -- rule "one live enrollment per IMEI / serial", checked by every write.
+        CREATE TABLE live_device_ids (
+          uid TEXT PRIMARY KEY,
+          enrollment_id INTEGER NOT NULL
+        ) WITHOUT ROWID;
+        CREATE INDEX live_device_ids_enrollment ON live_device_ids(enrollment_id);
+
+        CREATE TRIGGER enrollments_live_uids_insert AFTER INSERT ON enrollments
+        WHEN NEW.status IN ('pending', 'active', 'claimed') BEGIN
+          INSERT INTO live_device_ids (uid, enrollment_id) VALUES (NEW.device_uid_1, NEW.id);
+          INSERT INTO live_device_ids (uid, enrollment_id)
+            SELECT NEW.device_uid_2, NEW.id WHERE NEW.device_uid_2 IS NOT NULL;
+        END;
+
+        CREATE TRIGGER enrollments_live_uids_update AFTER UPDATE OF status, device_uid_1, device_uid_2 ON enrollments BEGIN
+          DELETE FROM live_device_ids WHERE enrollment_id = OLD.id;
+          INSERT INTO live_device_ids (uid, enrollment_id)
+            SELECT NEW.device_uid_1, NEW.id WHERE NEW.status IN ('pending', 'active', 'claimed');
+          INSERT INTO live_device_ids (uid, enrollment_id)
+            SELECT NEW.device_uid_2, NEW.id
+            WHERE NEW.status IN ('pending', 'active', 'claimed') AND NEW.device_uid_2 IS NOT NULL;
+        END;
+
+        CREATE TRIGGER enrollments_live_uids_delete AFTER DELETE ON enrollments BEGIN
+          DELETE FROM live_device_ids WHERE enrollment_id = OLD.id;
+        END;
+
+        -- Older databases may already hold a duplicate: the first enrollment keeps the id.
+        INSERT OR IGNORE INTO live_device_ids (uid, enrollment_id)
+          SELECT device_uid_1, id FROM enrollments WHERE status IN ('pending', 'active', 'claimed') ORDER BY id;
+        INSERT OR IGNORE INTO live_device_ids (uid, enrollment_id)
+          SELECT device_uid_2, id FROM enrollments
+          WHERE status IN ('pending', 'active', 'claimed') AND device_uid_2 IS NOT NULL ORDER BY id;
+
+        -- Failed password sign-ins per account (or per login text naming none), in a window.
+        CREATE TABLE login_attempts (
+          key TEXT PRIMARY KEY,
+          count INTEGER NOT NULL,
+          since INTEGER NOT NULL
+        ) WITHOUT ROWID;
+
+        CREATE INDEX sessions_last_used ON sessions(last_used_at);
+      `),
+  },
 ];
 
 export function migrate(db: Database.Database): void {

@@ -52,9 +52,5 @@ export function pathId(request: FastifyRequest, name: string): number {
   return n;
 }
 
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 export const receiptScanUnavailable = (): HttpError =>
   new HttpError(422, 'Receipt scanning is not available on this server.');

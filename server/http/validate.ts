@@ -12,6 +12,13 @@ const PRICE_RULE = /^(?:\d+|\d{1,3}(?:,\d{3})+)(?:\.\d+)?$/;
 
 export const MAX_DEVICE_PRICE = 10_000_000;
 
+// C0 controls, DEL and the bidirectional overrides and isolates: they let a stored text
+// read differently from what it holds (a reversed IMEI, a hidden line break in a name).
+const UNSAFE_CHARS = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/;
+// Multi-line fields keep their line breaks and tabs.
+const UNSAFE_CHARS_MULTILINE =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\u202a-\u202e\u2066-\u2069]/;
+
 export function asInput(value: unknown): Input {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as Input)
@@ -28,7 +35,8 @@ export class Validator {
   constructor(private readonly input: Input) {}
 
   add(field: string, message: string): void {
-    (this.errors[field] ??= []).push(message);
+    const list = (this.errors[field] ??= []);
+    if (!list.includes(message)) list.push(message);
   }
 
   has(field: string): boolean {
@@ -44,16 +52,31 @@ export class Validator {
   }
 
   raw(field: string): unknown {
-    return this.input[field];
+    return this.value(field);
   }
 
-  /** A text field; numbers are taken as their decimal text. Absent or blank gives undefined. */
+  /** Own members only: a field named like an Object method is simply absent. */
+  private value(field: string): unknown {
+    return Object.hasOwn(this.input, field) ? this.input[field] : undefined;
+  }
+
+  /**
+   * A text field; numbers are taken as their decimal text. Absent or blank gives undefined.
+   * Control and direction-override characters are refused unless `anyChars` (passwords).
+   */
   text(
     field: string,
-    opts: { required?: boolean; max?: number; label?: string; trim?: boolean } = {},
+    opts: {
+      required?: boolean;
+      max?: number;
+      label?: string;
+      trim?: boolean;
+      multiline?: boolean;
+      anyChars?: boolean;
+    } = {},
   ): string | undefined {
     const label = opts.label ?? field.replace(/_/g, ' ');
-    const value = this.input[field];
+    const value = this.value(field);
     if (value === undefined || value === null) {
       if (opts.required) this.add(field, `The ${label} field is required.`);
       return undefined;
@@ -71,13 +94,17 @@ export class Validator {
       this.add(field, `The ${label} may not be greater than ${opts.max} characters.`);
       return undefined;
     }
+    if (!opts.anyChars && (opts.multiline ? UNSAFE_CHARS_MULTILINE : UNSAFE_CHARS).test(text)) {
+      this.add(field, `The ${label} may not contain control or text-direction characters.`);
+      return undefined;
+    }
     return text;
   }
 
   /** A positive whole-number id, as a JSON number or its decimal text. */
   id(field: string, opts: { required?: boolean; label?: string } = {}): number | undefined {
     const label = opts.label ?? field.replace(/_/g, ' ');
-    const value = this.input[field];
+    const value = this.value(field);
     if (value === undefined || value === null || value === '') {
       if (opts.required) this.add(field, `The ${label} field is required.`);
       return undefined;
@@ -97,7 +124,7 @@ export class Validator {
 
   /** A whole number in a range, for page and per_page; absent gives the fallback. */
   int(field: string, fallback: number, min: number, max: number): number {
-    const value = this.input[field];
+    const value = this.value(field);
     if (value === undefined || value === null || value === '') return fallback;
     const n =
       typeof value === 'number'
@@ -117,7 +144,7 @@ export class Validator {
 
   /** The mobile rule of the creation form, with the app's own messages. */
   mobile(field: string, opts: { required?: boolean } = { required: true }): string | undefined {
-    const value = this.input[field];
+    const value = this.value(field);
     if (value !== undefined && value !== null && typeof value !== 'string') {
       this.add(field, 'The mobile must be a text.');
       return undefined;
@@ -159,7 +186,7 @@ export class Validator {
    * blanks around them and thousands commas, as typed into the app.
    */
   devicePrice(field = 'device_price'): number | undefined {
-    const value = this.input[field];
+    const value = this.value(field);
     let n: number;
     if (value === undefined || value === null || value === '') {
       this.add(field, 'Device price is required.');
@@ -172,7 +199,13 @@ export class Validator {
       this.add(field, 'The device price must be a number.');
       return undefined;
     }
-    if (!Number.isFinite(n) || n <= 0) {
+    // JSON's 1e400 arrives as Infinity: not a price at all, rather than a too-small one.
+    if (!Number.isFinite(n)) {
+      this.add(field, 'The device price must be a number.');
+      return undefined;
+    }
+    // Prices are kept in whole paisa: one that rounds to none is no price.
+    if (Math.round(n * 100) <= 0) {
       this.add(field, 'The device price must be greater than 0.');
       return undefined;
     }

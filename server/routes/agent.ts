@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Services } from '../context';
-import { currentUser, pathId, requestOrigin } from '../http/auth';
+import { currentUser, pathId } from '../http/auth';
+import { publicOrigin } from '../http/origin';
 import { asInput, Validator } from '../http/validate';
 import type { UserRow } from '../services/access';
 import { addDays, firstOfMonth, localDay } from '../services/dates';
@@ -24,7 +25,7 @@ export function agentRoutes(app: FastifyInstance, s: Services): void {
     s.views.detail(
       s.enrollments.find(id, { mode: 'agent', agentUserId: currentUser(request).id }),
       'agent',
-      requestOrigin(request),
+      publicOrigin(request, s.config),
     );
 
   app.get('/agent/channels', async (request) => {
@@ -42,7 +43,7 @@ export function agentRoutes(app: FastifyInstance, s: Services): void {
   });
 
   app.get('/agent/enrollments/:id', async (request) => ({
-    data: s.views.detail(own(request), 'agent', requestOrigin(request)),
+    data: s.views.detail(own(request), 'agent', publicOrigin(request, s.config)),
   }));
 
   app.put('/agent/enrollments/:id/contact', async (request) => {

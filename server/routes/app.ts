@@ -38,14 +38,19 @@ export function appRoutes(app: FastifyInstance, s: Services): void {
       .get(name) as { file_name: string; mime: string } | undefined;
     if (!row || !fs.existsSync(filePath)) throw notFound('File');
     const ascii = row.file_name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
-    return reply
-      .header('content-type', row.mime)
-      .header(
-        'content-disposition',
-        `inline; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(row.file_name)}`,
-      )
-      .header('cache-control', 'private, max-age=3600')
-      .send(fs.createReadStream(filePath));
+    return (
+      reply
+        .header('content-type', row.mime)
+        .header(
+          'content-disposition',
+          `inline; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(row.file_name)}`,
+        )
+        .header('cache-control', 'private, max-age=3600')
+        // A PDF with script or a PNG with HTML appended must not run as a page of this origin.
+        .header('content-security-policy', "default-src 'none'; sandbox")
+        .header('x-content-type-options', 'nosniff')
+        .send(fs.createReadStream(filePath))
+    );
   });
 
   app.get('/options', async (request) => {

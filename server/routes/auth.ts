@@ -8,35 +8,19 @@ import { asInput, Validator } from '../http/validate';
 import type { UserRow } from '../services/access';
 import { verifyPassword } from '../services/passwords';
 
-const FAILURE_WINDOW_MS = 15 * 60_000;
-const MAX_FAILURES = 10;
-
 /** Sign-in, one-time codes, Google, sign-out and the profile. */
 export function authRoutes(app: FastifyInstance, s: Services): void {
-  // Password guessing is slowed per login text; kept in memory, a restart forgives.
-  const failures = new Map<string, { count: number; since: number }>();
-  const throttle = (key: string): void => {
-    const f = failures.get(key);
-    const now = s.config.now().getTime();
-    if (f && now - f.since > FAILURE_WINDOW_MS) failures.delete(key);
-    else if (f && f.count >= MAX_FAILURES) {
-      const minutes = Math.ceil((FAILURE_WINDOW_MS - (now - f.since)) / 60_000);
-      throw new HttpError(
+  // Per client address, before any body is parsed or password hashed; one count for all sign-in routes.
+  const perAddress = app.rateLimit({
+    max: s.config.signInLimitPerMinute,
+    timeWindow: 60_000,
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(
         429,
-        `Too many failed sign-in attempts. Please try again in ${minutes} minutes.`,
-      );
-    }
-  };
-  const fail = (key: string): void => {
-    // Made-up login texts must not grow the map without end: drop the stale entries first.
-    if (failures.size > 10_000) {
-      const now = s.config.now().getTime();
-      for (const [k, v] of failures) if (now - v.since > FAILURE_WINDOW_MS) failures.delete(k);
-    }
-    const f = failures.get(key);
-    if (f) f.count += 1;
-    else failures.set(key, { count: 1, since: s.config.now().getTime() });
-  };
+        `Too many sign-in requests from this address. Please try again in ${Math.max(1, Math.ceil(context.ttl / 1000))} seconds.`,
+      ),
+  });
+  const signIn = { config: { public: true }, onRequest: perAddress };
 
   const signedIn = (user: UserRow): SignInAnswer => ({
     data: {
@@ -47,35 +31,39 @@ export function authRoutes(app: FastifyInstance, s: Services): void {
     message: 'Signed in successfully.',
   });
 
-  app.post('/login', { config: { public: true } }, async (request) => {
+  app.post('/login', signIn, async (request) => {
     const v = new Validator(asInput(request.body));
     const login = v.text('login', { required: true, max: 255, label: 'email or mobile' });
-    const password = v.text('password', { required: true, max: 1024, trim: false });
+    const password = v.text('password', {
+      required: true,
+      max: 1024,
+      trim: false,
+      anyChars: true,
+    });
     v.fail();
-    const key = login!.toLowerCase();
-    throttle(key);
     const user = s.access.userByLogin(login!);
+    // The e-mail and the mobile of one account share its counter.
+    const key = user ? `user:${user.id}` : `login:${login!.toLowerCase()}`;
+    s.loginThrottle.reserve(key);
     const ok = await verifyPassword(password!, user?.password_hash);
-    if (!user || !ok) {
-      fail(key);
+    if (!user || !ok)
       throw new ValidationError({ login: ['These credentials do not match our records.'] });
-    }
-    failures.delete(key);
+    s.loginThrottle.succeeded(key);
     return signedIn(user);
   });
 
-  app.post('/send-otp', { config: { public: true } }, async (request) => {
+  app.post('/send-otp', signIn, async (request) => {
     const v = new Validator(asInput(request.body));
     const mobile = v.mobile('mobile');
     v.fail();
-    await s.otp.send(mobile!, s.access.userByMobile(mobile!) !== undefined);
+    s.otp.send(mobile!, s.access.userByMobile(mobile!) !== undefined);
     return {
       data: { expires_in: 300 },
       message: 'If this number belongs to an account, an OTP has been sent to it.',
     };
   });
 
-  app.post('/login-with-mobile', { config: { public: true } }, async (request) => {
+  app.post('/login-with-mobile', signIn, async (request) => {
     const v = new Validator(asInput(request.body));
     const mobile = v.mobile('mobile');
     const code = v.text('otp_code', { required: true, label: 'OTP code' });
@@ -88,7 +76,7 @@ export function authRoutes(app: FastifyInstance, s: Services): void {
     return signedIn(user);
   });
 
-  app.post('/social-login', { config: { public: true } }, async (request) => {
+  app.post('/social-login', signIn, async (request) => {
     if (!s.google.configured) throw new HttpError(422, 'Google sign-in is not configured.');
     const v = new Validator(asInput(request.body));
     const idToken = v.text('access_token', { required: true, max: 8192, label: 'access token' });

@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ChannelPlansAnswer } from '../../src/api/types';
 import type { Services } from '../context';
-import { currentUser, pathId, requestOrigin } from '../http/auth';
+import { currentUser, pathId } from '../http/auth';
 import { notFound } from '../http/errors';
+import { publicOrigin } from '../http/origin';
 import type { ParsedForm } from '../http/forms';
 import { asInput, Validator, type Input } from '../http/validate';
 import { scanFromRequest } from '../scan/scanRequest';
@@ -58,15 +59,39 @@ export function dealerRoutes(app: FastifyInstance, s: Services): void {
     return s.enrollments.find(pathId(request, 'id'), { mode: 'dealer', dealerId: dealer.id });
   };
 
-  /** Forms carry dealer_id last, so the whole form is read before the dealer is known. */
+  /** Refuses a form whose text fields before its first file name a dealer the caller may not act for. */
+  const dealerBeforeFiles =
+    (request: FastifyRequest) =>
+    (fields: Record<string, string>): void => {
+      if (Object.hasOwn(fields, 'dealer_id')) dealerOf(request, fields);
+    };
+
+  /**
+   * The dealer of a form is checked before any file is written: from the query
+   * when it names one, else from the text fields sent before the first file.
+   * The app sends dealer_id after the files, so for its forms only the portal
+   * access is known that early; the dealer itself is checked once the form is read.
+   */
   const withDealerForm = <T>(
     request: FastifyRequest,
     work: (form: ParsedForm, user: UserRow, dealer: DealerRow) => Promise<T>,
-  ) =>
-    withForm(request, s, (form) => {
-      const { user, dealer } = dealerOf(request, form.fields);
-      return work(form, user, dealer);
-    });
+  ) => {
+    s.access.requireDealerPortal(currentUser(request));
+    const query = asInput(request.query);
+    const fromQuery = Object.hasOwn(query, 'dealer_id') ? dealerOf(request, query) : undefined;
+    return withForm(
+      request,
+      s,
+      (form) => {
+        const { user, dealer } =
+          fromQuery && !Object.hasOwn(form.fields, 'dealer_id')
+            ? fromQuery
+            : dealerOf(request, form.fields);
+        return work(form, user, dealer);
+      },
+      { beforeFiles: dealerBeforeFiles(request) },
+    );
+  };
 
   app.get('/dealer/contexts', async (request) => {
     const user = currentUser(request);
@@ -95,7 +120,7 @@ export function dealerRoutes(app: FastifyInstance, s: Services): void {
     data: s.views.detail(
       enrollmentOf(request, asInput(request.query)),
       'dealer',
-      requestOrigin(request),
+      publicOrigin(request, s.config),
     ),
   }));
 
@@ -104,7 +129,7 @@ export function dealerRoutes(app: FastifyInstance, s: Services): void {
     s.enrollments.updateContact(row, asInput(request.body));
     const fresh = s.enrollments.find(row.id, { mode: 'dealer', dealerId: row.dealer_id! });
     return {
-      data: s.views.detail(fresh, 'dealer', requestOrigin(request)),
+      data: s.views.detail(fresh, 'dealer', publicOrigin(request, s.config)),
       message: 'Contact information updated.',
     };
   });
@@ -120,7 +145,7 @@ export function dealerRoutes(app: FastifyInstance, s: Services): void {
     });
     const fresh = s.enrollments.find(id.id, { mode: 'dealer', dealerId: id.dealerId });
     return {
-      data: s.views.detail(fresh, 'dealer', requestOrigin(request)),
+      data: s.views.detail(fresh, 'dealer', publicOrigin(request, s.config)),
       message: 'Enrollment details updated.',
     };
   });
@@ -183,9 +208,16 @@ export function dealerRoutes(app: FastifyInstance, s: Services): void {
 
   app.post('/dealer/scan-receipt', async (request) => {
     s.access.requireDealerPortal(currentUser(request));
-    return scanFromRequest(request, s, (form, v) => {
-      const { dealer } = dealerOf(request, form.fields);
-      checkSalesmanAndChannel(v, dealer, false);
-    });
+    const query = asInput(request.query);
+    if (Object.hasOwn(query, 'dealer_id')) dealerOf(request, query);
+    return scanFromRequest(
+      request,
+      s,
+      (form, v) => {
+        const { dealer } = dealerOf(request, form.fields);
+        checkSalesmanAndChannel(v, dealer, false);
+      },
+      { beforeFiles: dealerBeforeFiles(request) },
+    );
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { PriceBreakdown } from '../../src/api/types';
 import type { Services } from '../context';
-import { readForm, type ParsedForm } from '../http/forms';
+import { readForm, type FormOptions, type ParsedForm } from '../http/forms';
 import { asInput, Validator } from '../http/validate';
 import type { ChannelPlanRow } from '../services/catalogue';
 import type { ListQuery } from '../services/enrollmentViews';
@@ -48,8 +48,12 @@ export function calculatePrice(
   return breakdownOf(pricePremium(price!, plan!));
 }
 
-export function readEnrollmentForm(request: FastifyRequest, s: Services): Promise<ParsedForm> {
-  return readForm(request, s.uploads, FILE_FIELDS);
+export function readEnrollmentForm(
+  request: FastifyRequest,
+  s: Services,
+  options?: FormOptions,
+): Promise<ParsedForm> {
+  return readForm(request, s.uploads, FILE_FIELDS, options);
 }
 
 /** Runs `work` with the form, and always drops temp files that were not kept. */
@@ -57,8 +61,9 @@ export async function withForm<T>(
   request: FastifyRequest,
   s: Services,
   work: (form: ParsedForm) => Promise<T>,
+  options?: FormOptions,
 ): Promise<T> {
-  const form = await readEnrollmentForm(request, s);
+  const form = await readEnrollmentForm(request, s, options);
   try {
     return await work(form);
   } finally {

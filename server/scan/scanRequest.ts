@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { ReceiptScanResult } from '../../src/api/types';
 import type { Services } from '../context';
-import { readForm, type ParsedForm } from '../http/forms';
+import { readForm, type FormOptions, type ParsedForm } from '../http/forms';
 import { Validator } from '../http/validate';
 import { SCANNER_KEYS, type ScannerKey } from './ReceiptScanner';
 
@@ -17,8 +17,9 @@ export async function scanFromRequest(
   request: FastifyRequest,
   s: Services,
   authorise: (form: ParsedForm, v: Validator) => void,
+  formOptions?: FormOptions,
 ): Promise<{ data: ReceiptScanResult }> {
-  const form = await readForm(request, s.uploads, [SCAN_FILE_FIELD]);
+  const form = await readForm(request, s.uploads, [SCAN_FILE_FIELD], formOptions);
   try {
     const v = new Validator(form.fields);
     authorise(form, v);

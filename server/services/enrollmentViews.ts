@@ -49,6 +49,10 @@ interface TotalsRow {
 
 const money = (paisa: number | null | undefined): number => toTaka(paisa ?? 0);
 
+/** A cancelled enrollment earns nothing, as in the totals; the stored figures stay for the record. */
+const earned = (row: Pick<EnrollmentRow, 'status'>, paisa: number): number =>
+  row.status === 'cancelled' ? 0 : money(paisa);
+
 /** Reads of enrollments: pages with totals, details, dashboards. */
 export class EnrollmentViews {
   private readonly statements = new Map<string, Statement<unknown[]>>();
@@ -163,13 +167,13 @@ export class EnrollmentViews {
       mobile: r.mobile,
       device_detail: { brand: r.device_brand, device_model: r.device_model },
       price: money(r.gross_premium_paisa),
-      agent_commission: money(r.agent_commission_paisa),
+      agent_commission: earned(r, r.agent_commission_paisa),
       status: r.status,
       channel: { id: r.channel_id, name: r.channel_name },
       third_party_id: r.third_party_id,
     };
     // The dealer's share is the dealer's business, not the salesman's.
-    if (mode === 'dealer') item.dealer_commission = money(r.dealer_commission_paisa);
+    if (mode === 'dealer') item.dealer_commission = earned(r, r.dealer_commission_paisa);
     return item;
   }
 
@@ -217,11 +221,11 @@ export class EnrollmentViews {
       service_charge: money(row.service_charge_paisa),
       service_charge_vat: money(row.service_charge_vat_paisa),
       price: money(row.gross_premium_paisa),
-      agent_commission: money(row.agent_commission_paisa),
+      agent_commission: earned(row, row.agent_commission_paisa),
       can_update_contact: canEditContact(row),
       can_send_consent: canEditContact(row),
     };
-    if (mode === 'dealer') detail.dealer_commission = money(row.dealer_commission_paisa);
+    if (mode === 'dealer') detail.dealer_commission = earned(row, row.dealer_commission_paisa);
     return detail;
   }
 

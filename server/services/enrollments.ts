@@ -97,15 +97,57 @@ export class Enrollments {
 
   /** Whether an IMEI / serial is held by a live enrollment other than `exceptId`. */
   uidTaken(uid: string, exceptId = 0): boolean {
-    const u = normaliseUid(uid);
     return (
       this.db
-        .prepare(
-          `SELECT 1 FROM enrollments WHERE (device_uid_1 = ? OR device_uid_2 = ?) AND id != ?
-           AND status IN ('pending', 'active', 'claimed') LIMIT 1`,
-        )
-        .get(u, u, exceptId) !== undefined
+        .prepare('SELECT 1 FROM live_device_ids WHERE uid = ? AND enrollment_id != ?')
+        .get(normaliseUid(uid), exceptId) !== undefined
     );
+  }
+
+  /**
+   * The duplicate messages for a pair of device ids, as a form shows them.
+   * `unchanged` ids are the enrollment's own and are not checked again.
+   */
+  private checkUids(
+    v: Validator,
+    uid1: string | undefined,
+    uid2: string | undefined,
+    exceptId = 0,
+    unchanged: { uid1?: string | null; uid2?: string | null } = {},
+  ): void {
+    if (
+      uid1 !== undefined &&
+      normaliseUid(uid1) !== unchanged.uid1 &&
+      this.uidTaken(uid1, exceptId)
+    )
+      v.add('device_uid_1', 'This IMEI / Serial is already enrolled.');
+    if (uid2 !== undefined) {
+      if (uid1 !== undefined && normaliseUid(uid1) === normaliseUid(uid2))
+        v.add('device_uid_2', 'IMEI 2 must differ from IMEI 1.');
+      else if (normaliseUid(uid2) !== unchanged.uid2 && this.uidTaken(uid2, exceptId))
+        v.add('device_uid_2', 'This IMEI 2 is already enrolled.');
+    }
+  }
+
+  /**
+   * Runs a write that adds device ids; when another request took one of them
+   * first, the database refuses it and the caller gets the duplicate 422.
+   */
+  private writeHoldingUids<T>(
+    uid1: string,
+    uid2: string | undefined,
+    exceptId: number,
+    write: () => T,
+  ): T {
+    try {
+      return this.db.transaction(write)();
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_PRIMARYKEY') throw error;
+      const v = new Validator({});
+      this.checkUids(v, uid1, uid2, exceptId);
+      if (v.ok) v.add('device_uid_1', 'This IMEI / Serial is already enrolled.');
+      throw new ValidationError(v.errors);
+    }
   }
 
   /** One enrollment in the caller's scope; any other id is "not found", never "forbidden". */
@@ -170,21 +212,15 @@ export class Enrollments {
     const mobile = v.mobile('mobile');
     const email = v.email('email');
     const nid = v.text('nid', { max: 50, label: 'NID' });
-    const address = v.text('address', { max: 500 });
-    const remarks = v.text('remarks', { max: 1000 });
+    const address = v.text('address', { max: 500, multiline: true });
+    const remarks = v.text('remarks', { max: 1000, multiline: true });
     const brand = v.text('device_brand', { required: true, max: 255, label: 'brand' });
     const model = v.text('device_model', { required: true, max: 255, label: 'model' });
     const price = v.devicePrice();
     if (price !== undefined && plan && channel) this.checkUsedMinimum(v, plan, channel, price);
     const uid1 = v.text('device_uid_1', { required: true, max: 255, label: 'IMEI / serial' });
     const uid2 = v.text('device_uid_2', { max: 255, label: 'IMEI 2' });
-    if (uid1 !== undefined && this.uidTaken(uid1))
-      v.add('device_uid_1', 'This IMEI / Serial is already enrolled.');
-    if (uid2 !== undefined) {
-      if (uid1 !== undefined && normaliseUid(uid1) === normaliseUid(uid2))
-        v.add('device_uid_2', 'IMEI 2 must differ from IMEI 1.');
-      else if (this.uidTaken(uid2)) v.add('device_uid_2', 'This IMEI 2 is already enrolled.');
-    }
+    this.checkUids(v, uid1, uid2);
     const purchaseDate = v.day('purchase_date', {
       required: channel?.asks_purchase_date === 1,
       label: 'purchase date',
@@ -210,11 +246,8 @@ export class Enrollments {
     const premium = pricePremium(price!, p);
     const stored = await this.commitFiles(form);
     try {
-      return this.db.transaction(() => {
-        // Checked again inside the write: another request may have taken the IMEI meanwhile.
-        if (this.uidTaken(uid1!) || (uid2 !== undefined && this.uidTaken(uid2))) {
-          throw new ValidationError({ device_uid_1: ['This IMEI / Serial is already enrolled.'] });
-        }
+      // Another request may take the IMEI while the files move: the database has the last word.
+      return this.writeHoldingUids(uid1!, uid2, 0, () => {
         const createdAt = now.toISOString();
         const info = this.db
           .prepare(
@@ -267,7 +300,7 @@ export class Enrollments {
         this.db.prepare('UPDATE enrollments SET eid = ? WHERE id = ?').run(eid, id);
         for (const f of stored) this.insertFile(id, f);
         return { id, eid };
-      })();
+      });
     } catch (error) {
       await this.removeStored(stored);
       throw error;
@@ -310,31 +343,16 @@ export class Enrollments {
     }
     const v = new Validator(form.fields);
     // A field left out of the form keeps its stored value; only a sent (possibly empty) one changes it.
-    const thirdPartyId =
-      'third_party_id' in form.fields
-        ? v.text('third_party_id', { max: 255, label: 'invoice number' })
-        : (row.third_party_id ?? undefined);
-    const uid1 =
-      'device_uid_1' in form.fields
-        ? v.text('device_uid_1', { required: true, max: 255, label: 'IMEI 1' })
-        : row.device_uid_1;
-    const uid2 =
-      'device_uid_2' in form.fields
-        ? v.text('device_uid_2', { max: 255, label: 'IMEI 2' })
-        : (row.device_uid_2 ?? undefined);
-    if (
-      uid1 !== undefined &&
-      normaliseUid(uid1) !== row.device_uid_1 &&
-      this.uidTaken(uid1, row.id)
-    ) {
-      v.add('device_uid_1', 'This IMEI / Serial is already enrolled.');
-    }
-    if (uid2 !== undefined) {
-      if (uid1 !== undefined && normaliseUid(uid1) === normaliseUid(uid2))
-        v.add('device_uid_2', 'IMEI 2 must differ from IMEI 1.');
-      else if (normaliseUid(uid2) !== row.device_uid_2 && this.uidTaken(uid2, row.id))
-        v.add('device_uid_2', 'This IMEI 2 is already enrolled.');
-    }
+    const thirdPartyId = Object.hasOwn(form.fields, 'third_party_id')
+      ? v.text('third_party_id', { max: 255, label: 'invoice number' })
+      : (row.third_party_id ?? undefined);
+    const uid1 = Object.hasOwn(form.fields, 'device_uid_1')
+      ? v.text('device_uid_1', { required: true, max: 255, label: 'IMEI 1' })
+      : row.device_uid_1;
+    const uid2 = Object.hasOwn(form.fields, 'device_uid_2')
+      ? v.text('device_uid_2', { max: 255, label: 'IMEI 2' })
+      : (row.device_uid_2 ?? undefined);
+    this.checkUids(v, uid1, uid2, row.id, { uid1: row.device_uid_1, uid2: row.device_uid_2 });
     for (const [field, messages] of Object.entries(form.fileErrors))
       for (const m of messages) v.add(field, m);
     v.fail();
@@ -342,7 +360,7 @@ export class Enrollments {
     const stored = await this.commitFiles(form);
     const nowIso = this.now().toISOString();
     try {
-      this.db.transaction(() => {
+      this.writeHoldingUids(uid1!, uid2, row.id, () => {
         for (const f of stored) {
           this.db
             .prepare(
@@ -362,7 +380,7 @@ export class Enrollments {
             nowIso,
             row.id,
           );
-      })();
+      });
     } catch (error) {
       await this.removeStored(stored);
       throw error;
@@ -373,19 +391,32 @@ export class Enrollments {
     if (!canEditContact(row))
       throw new HttpError(422, 'Consent can no longer be requested for this enrollment.');
     const now = this.now().getTime();
-    if (row.consent_sent_at !== null && now - row.consent_sent_at < CONSENT_RESEND_MS) {
+    // The send time is taken before sending, so parallel taps cannot all pass the check.
+    const reserved = this.db
+      .prepare(
+        'UPDATE enrollments SET consent_sent_at = ? WHERE id = ? AND (consent_sent_at IS NULL OR consent_sent_at <= ?)',
+      )
+      .run(now, row.id, now - CONSENT_RESEND_MS);
+    if (reserved.changes !== 1) {
       throw new HttpError(
         429,
         'A consent message was sent a moment ago. Please wait a minute before sending another.',
       );
     }
-    await this.sms.send({
-      to: row.mobile,
-      text:
-        `Dear ${row.name}, your ${row.device_brand} ${row.device_model} is being insured with Tarvesta Device ` +
-        `(enrollment ${row.eid}). Reply YES to this message to give your consent.`,
-    });
-    this.db.prepare('UPDATE enrollments SET consent_sent_at = ? WHERE id = ?').run(now, row.id);
+    try {
+      await this.sms.send({
+        to: row.mobile,
+        text:
+          `Dear ${row.name}, your ${row.device_brand} ${row.device_model} is being insured with Tarvesta Device ` +
+          `(enrollment ${row.eid}). Reply YES to this message to give your consent.`,
+      });
+    } catch (error) {
+      // Not sent: the customer may be asked again at once.
+      this.db
+        .prepare('UPDATE enrollments SET consent_sent_at = ? WHERE id = ? AND consent_sent_at = ?')
+        .run(row.consent_sent_at, row.id, now);
+      throw error;
+    }
     return `Consent SMS sent to ${row.mobile}.`;
   }
 

@@ -7,6 +7,20 @@ import type { SmsSender } from './sms';
 export const OTP_TTL_MS = 5 * 60_000;
 export const OTP_MAX_TRIES = 5;
 export const OTP_RESEND_MS = 30_000;
+const HOUR_MS = 60 * 60_000;
+const DAY_MS = 24 * HOUR_MS;
+/**
+ * Codes per number. With 5 tries at each 4-digit code, 10 codes a day allow
+ * 50 guesses: 1 - (1 - 5/10000)^10 ≈ 0.5 % a day, against about 76 % without a cap.
+ */
+export const OTP_MAX_PER_HOUR = 5;
+export const OTP_MAX_PER_DAY = 10;
+
+const waitText = (ms: number): string => {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  if (minutes < 90) return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  return `${Math.ceil(minutes / 60)} hours`;
+};
 
 interface OtpRow {
   id: number;
@@ -24,6 +38,7 @@ interface OtpRow {
  */
 export class OtpService {
   private readonly key = randomBytes(32);
+  private readonly sending = new Set<Promise<void>>();
 
   constructor(
     private readonly db: Db,
@@ -37,21 +52,38 @@ export class OtpService {
 
   /**
    * Sends a code when the number belongs to an account. Unknown numbers get the
-   * same answer and the same rate limit, so the endpoint does not reveal who has an account.
+   * same answer, the same limits and the same work before it: the message itself
+   * goes out after the answer, so its time does not tell who has an account.
    */
-  async send(mobile: string, accountExists: boolean): Promise<void> {
+  send(mobile: string, accountExists: boolean): void {
     const now = this.now().getTime();
-    const last = this.db
-      .prepare(
-        'SELECT created_at FROM otp_codes WHERE mobile = ? ORDER BY created_at DESC, id DESC LIMIT 1',
-      )
-      .get(mobile) as { created_at: number } | undefined;
-    if (last && now - last.created_at < OTP_RESEND_MS) {
-      const wait = Math.ceil((OTP_RESEND_MS - (now - last.created_at)) / 1000);
-      throw new HttpError(429, `Please wait ${wait} seconds before requesting another OTP.`);
-    }
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
+    const hash = this.hash(mobile, code);
     this.db.transaction(() => {
+      const recent = this.db
+        .prepare(
+          `SELECT created_at FROM otp_codes WHERE mobile = ? AND created_at > ?
+           ORDER BY created_at DESC, id DESC`,
+        )
+        .all(mobile, now - DAY_MS) as { created_at: number }[];
+      const last = recent[0];
+      if (last && now - last.created_at < OTP_RESEND_MS) {
+        const wait = Math.ceil((OTP_RESEND_MS - (now - last.created_at)) / 1000);
+        throw new HttpError(429, `Please wait ${wait} seconds before requesting another OTP.`);
+      }
+      const lastHour = recent.filter((r) => now - r.created_at < HOUR_MS);
+      const capped =
+        lastHour.length >= OTP_MAX_PER_HOUR
+          ? lastHour[OTP_MAX_PER_HOUR - 1].created_at + HOUR_MS
+          : recent.length >= OTP_MAX_PER_DAY
+            ? recent[OTP_MAX_PER_DAY - 1].created_at + DAY_MS
+            : undefined;
+      if (capped !== undefined) {
+        throw new HttpError(
+          429,
+          `Too many OTPs were requested for this number. Please try again in ${waitText(capped - now)}.`,
+        );
+      }
       this.db
         .prepare('UPDATE otp_codes SET superseded = 1 WHERE mobile = ? AND used_at IS NULL')
         .run(mobile);
@@ -59,14 +91,42 @@ export class OtpService {
         .prepare(
           'INSERT INTO otp_codes (mobile, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
         )
-        .run(mobile, accountExists ? this.hash(mobile, code) : 'none', now, now + OTP_TTL_MS);
+        .run(mobile, accountExists ? hash : 'none', now, now + OTP_TTL_MS);
     })();
     if (accountExists) {
-      await this.sms.send({
-        to: mobile,
-        text: `Your Tarvesta Device sign-in code is ${code}. It is valid for 5 minutes.`,
-      });
+      const sending = this.sms
+        .send({
+          to: mobile,
+          text: `Your Tarvesta Device sign-in code is ${code}. It is valid for 5 minutes.`,
+        })
+        .catch((error: unknown) => {
+          // Never the code or the number: the user simply asks for another one.
+          console.error(
+            `[server] a sign-in code could not be sent: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        })
+        .finally(() => this.sending.delete(sending));
+      this.sending.add(sending);
     }
+  }
+
+  /** Resolves once every code handed to the sender so far has been sent (or failed). */
+  async idle(): Promise<void> {
+    await Promise.all([...this.sending]);
+  }
+
+  /**
+   * Removes codes that no longer count towards the day's cap; used and expired
+   * ones younger than that keep only their time, for the cap, not their hash.
+   */
+  sweep(): number {
+    const now = this.now().getTime();
+    this.db
+      .prepare(
+        "UPDATE otp_codes SET code_hash = 'none' WHERE code_hash != 'none' AND (used_at IS NOT NULL OR superseded = 1 OR expires_at < ?)",
+      )
+      .run(now);
+    return this.db.prepare('DELETE FROM otp_codes WHERE created_at < ?').run(now - DAY_MS).changes;
   }
 
   /** Consumes the current code of a number; every refusal is a 422 on `otp_code`. */

@@ -55,6 +55,16 @@ export class TokenService {
     return row.user_id;
   }
 
+  /** Removes sessions that can never be used again: revoked, idle too long or too old. */
+  sweep(): number {
+    const now = this.policy.now().getTime();
+    return this.db
+      .prepare(
+        'DELETE FROM sessions WHERE revoked_at IS NOT NULL OR last_used_at < ? OR created_at < ?',
+      )
+      .run(now - this.policy.idleMs, now - this.policy.absoluteMs).changes;
+  }
+
   revoke(token: string): void {
     this.db
       .prepare('UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')

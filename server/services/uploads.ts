@@ -43,7 +43,7 @@ export function displayFileName(
 ): string {
   const base = (clientName ?? '').split(/[\\/]/).pop() ?? '';
   const clean = base
-    .replace(/[\u0000-\u001f\u007f"]/g, '')
+    .replace(/[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069"]/g, '')
     .replace(/^\.+/, '')
     .trim()
     .slice(0, 120);

@@ -140,11 +140,8 @@ describe('one-time codes', () => {
   const send = (mobile: string) => t.call('POST', '/send-otp', { json: { mobile } });
   const signIn = (mobile: string, otp_code: string) =>
     t.call('POST', '/login-with-mobile', { json: { mobile, otp_code } });
-  const lastCode = (mobile: string): string => {
-    const msg = t
-      .outbox()
-      .filter((m) => m.to === mobile)
-      .pop();
+  const lastCode = async (mobile: string): Promise<string> => {
+    const msg = (await t.outbox()).filter((m) => m.to === mobile).pop();
     assert.ok(msg, `a message to ${mobile}`);
     const code = /\b(\d{4})\b/.exec(msg.text)?.[1];
     assert.ok(code, 'a 4-digit code in the text');
@@ -157,10 +154,10 @@ describe('one-time codes', () => {
 
   test('a sent code signs in once, and the outbox line has to, text and sent_at', async () => {
     assert.equal((await send('01711000001')).status, 200);
-    const line = t.outbox().pop()!;
+    const line = (await t.outbox()).pop()!;
     assert.deepEqual(Object.keys(line).sort(), ['sent_at', 'text', 'to']);
     assert.equal(line.sent_at, new Date(t.clock.now).toISOString());
-    const code = lastCode('01711000001');
+    const code = await lastCode('01711000001');
     const ok = await signIn('01711000001', code);
     assert.equal(ok.status, 200);
     assert.equal(ok.body.data.user.email, 'agent@demo.test');
@@ -173,7 +170,7 @@ describe('one-time codes', () => {
   test('a code is valid for 5 minutes', async () => {
     nextWindow();
     await send('01711000002');
-    const code = lastCode('01711000002');
+    const code = await lastCode('01711000002');
     t.clock.now += 5 * MIN + 1000;
     const res = await signIn('01711000002', code);
     assert.equal(res.status, 422);
@@ -183,7 +180,7 @@ describe('one-time codes', () => {
   test('five wrong tries end the code, even for the right one after', async () => {
     nextWindow();
     await send('01711000003');
-    const code = lastCode('01711000003');
+    const code = await lastCode('01711000003');
     for (let i = 0; i < 5; i++)
       assert.equal((await signIn('01711000003', wrong(code))).status, 422);
     const res = await signIn('01711000003', code);
@@ -194,7 +191,7 @@ describe('one-time codes', () => {
   test('four wrong tries still leave the right code usable', async () => {
     nextWindow();
     await send('01711000005');
-    const code = lastCode('01711000005');
+    const code = await lastCode('01711000005');
     for (let i = 0; i < 4; i++) await signIn('01711000005', wrong(code));
     assert.equal((await signIn('01711000005', code)).status, 200);
   });
@@ -202,24 +199,24 @@ describe('one-time codes', () => {
   test('one send per number per 30 seconds; a new code replaces the old one', async () => {
     nextWindow();
     assert.equal((await send('01711000004')).status, 200);
-    const first = lastCode('01711000004');
+    const first = await lastCode('01711000004');
     t.clock.now += 29_000;
     const early = await send('01711000004');
     assert.equal(early.status, 429);
     assert.match(early.body.message, /wait \d+ seconds/);
     t.clock.now += 1_000;
     assert.equal((await send('01711000004')).status, 200);
-    const second = lastCode('01711000004');
+    const second = await lastCode('01711000004');
     if (second !== first)
       assert.equal((await signIn('01711000004', first)).status, 422, 'old code superseded');
     assert.equal((await signIn('01711000004', second)).status, 200);
   });
 
   test('an unknown number gets the same answer and no message', async () => {
-    const before = t.outbox().length;
+    const before = (await t.outbox()).length;
     const res = await send('01999999999');
     assert.equal(res.status, 200);
-    assert.equal(t.outbox().length, before);
+    assert.equal((await t.outbox()).length, before);
     assert.equal((await signIn('01999999999', '0000')).status, 422);
   });
 

@@ -375,7 +375,7 @@ describe('detail edits: contact, images, consent', () => {
     const res = await t.call('POST', `/agent/enrollments/${id}/send-consent`, { token: agent });
     assert.equal(res.status, 200);
     assert.equal(typeof res.body.message, 'string');
-    const msg = t.outbox().pop()!;
+    const msg = (await t.outbox()).pop()!;
     assert.equal(msg.to, '01999000111');
     assert.match(msg.text, /TD\d{8}/);
     assert.equal(

@@ -31,7 +31,8 @@ export interface TestServer {
   clock: { now: number };
   call(method: string, route: string, options?: CallOptions): Promise<Answer>;
   login(login: string, password?: string): Promise<string>;
-  outbox(): { to: string; text: string; sent_at: string }[];
+  /** The messages sent so far, once every pending send has finished. */
+  outbox(): Promise<{ to: string; text: string; sent_at: string }[]>;
   close(): Promise<void>;
 }
 
@@ -46,6 +47,8 @@ export async function startTestServer(
     dataDir,
     webDir: path.join(dataDir, 'no-web'),
     now: () => new Date(clock.now),
+    // Every suite signs in from 127.0.0.1 many times; the per-address limit has its own tests.
+    signInLimitPerMinute: 10_000,
     ...options,
   });
   const api = `${server.url}/api/device-insurance`;
@@ -84,7 +87,8 @@ export async function startTestServer(
         throw new Error(`login ${login} failed: ${res.status} ${JSON.stringify(res.body)}`);
       return res.body.data.token as string;
     },
-    outbox() {
+    async outbox() {
+      await server.services.otp.idle();
       const file = path.join(dataDir, 'outbox.jsonl');
       if (!fs.existsSync(file)) return [];
       return fs

@@ -212,3 +212,81 @@ describe('lists: pagination, totals and days in Asia/Dhaka', () => {
     openDatabase(dir, 'Asia/Dhaka').close();
   });
 });
+
+describe('rows and totals agree', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  type Row = { id: number; status: string; agent_commission: number; dealer_commission?: number };
+  const paisa = (taka: number): number => Math.round(taka * 100);
+
+  /** Every page of a list, with its totals as the first page states them. */
+  const walk = async (token: string, route: string, query: Record<string, string | number>) => {
+    const rows: Row[] = [];
+    let first: Record<string, any> | undefined;
+    for (let page = 1; ; page++) {
+      const res = await t.call('GET', route, { token, query: { ...query, page, per_page: 25 } });
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      first ??= res.body;
+      rows.push(...res.body.data);
+      if (page >= res.body.last_page) break;
+    }
+    return { rows, totals: first! };
+  };
+  const sum = (rows: Row[], key: 'agent_commission' | 'dealer_commission'): number =>
+    rows.reduce((s, r) => s + paisa(r[key] ?? NaN), 0);
+
+  const views: [who: string, route: string, query: Record<string, string | number>][] = [
+    ['agent@demo.test', '/agent/enrollments', {}],
+    ['agent@demo.test', '/agent/enrollments', { date_start: '2000-01-01', date_end: '2100-01-01' }],
+    ['agent2@demo.test', '/agent/enrollments', {}],
+    ['both@demo.test', '/agent/enrollments', {}],
+    ['dealer@demo.test', '/dealer/enrollments', { dealer_id: 1 }],
+    ['dealer@demo.test', '/dealer/enrollments', { dealer_id: 1, agent_user_id: 5 }],
+    ['dealer@demo.test', '/dealer/enrollments', { dealer_id: 2 }],
+    ['both@demo.test', '/dealer/enrollments', { dealer_id: 4 }],
+  ];
+  for (const [who, route, query] of views) {
+    test(`${who} ${route} ${JSON.stringify(query)}: the rows of every page add up to the totals`, async () => {
+      const token = await t.login(who);
+      const { rows, totals } = await walk(token, route, query);
+      assert.equal(rows.length, totals.total);
+      assert.ok(
+        rows.some((r) => r.status === 'cancelled') || totals.total < 20,
+        'cancelled rows are part of it',
+      );
+      assert.equal(sum(rows, 'agent_commission'), paisa(totals.total_agent_commission));
+      if (route.startsWith('/dealer'))
+        assert.equal(sum(rows, 'dealer_commission'), paisa(totals.total_dealer_commission));
+      for (const r of rows.filter((x) => x.status === 'cancelled')) {
+        assert.equal(r.agent_commission, 0);
+        if (r.dealer_commission !== undefined) assert.equal(r.dealer_commission, 0);
+      }
+    });
+  }
+
+  test('the detail of a cancelled enrollment shows commission 0 in both portals', async () => {
+    const agent = await t.login('agent@demo.test');
+    const dealer = await t.login('dealer@demo.test');
+    const { rows } = await walk(agent, '/agent/enrollments', {});
+    const cancelled = rows.find((r) => r.status === 'cancelled');
+    assert.ok(cancelled, 'the demo data has a cancelled enrollment');
+    const mine = await t.call('GET', `/agent/enrollments/${cancelled.id}`, { token: agent });
+    assert.equal(mine.body.data.agent_commission, 0);
+    const dealerId = t.server.services.db
+      .prepare('SELECT dealer_id FROM enrollments WHERE id = ?')
+      .pluck()
+      .get(cancelled.id) as number | null;
+    if (dealerId !== null && dealerId <= 3) {
+      const theirs = await t.call('GET', `/dealer/enrollments/${cancelled.id}`, {
+        token: dealer,
+        query: { dealer_id: dealerId },
+      });
+      assert.equal(theirs.body.data.agent_commission, 0);
+      assert.equal(theirs.body.data.dealer_commission, 0);
+    }
+  });
+});

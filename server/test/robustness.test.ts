@@ -28,7 +28,8 @@ describe('bad input never crashes and never leaks', () => {
   test('malformed JSON is 400, oversize bodies 413, wrong types 422; every error body is JSON with a message only', async () => {
     const cases: [string, string, Parameters<TestServer['call']>[2], number][] = [
       ['POST', '/login', { raw: '{"login":' }, 400],
-      ['POST', '/login', { raw: '{"__proto__":{"x":1},"login":"a","password":"b"}' }, 400],
+      // Valid JSON whose __proto__ member is dropped: an ordinary wrong sign-in.
+      ['POST', '/login', { raw: '{"__proto__":{"x":1},"login":"a","password":"b"}' }, 422],
       ['POST', '/enrollments/calculate-price', { token, raw: '[1,2' }, 400],
       [
         'POST',
@@ -123,7 +124,7 @@ describe('bad input never crashes and never leaks', () => {
 
   test('the log has method, path and status, but no password, token, code or query', async () => {
     await t.call('POST', '/send-otp', { json: { mobile: '01711000003' } });
-    const code = /\b(\d{4})\b/.exec(t.outbox().pop()!.text)![1];
+    const code = /\b(\d{4})\b/.exec((await t.outbox()).pop()!.text)![1];
     await t.call('POST', '/login-with-mobile', { json: { mobile: '01711000003', otp_code: code } });
     await t.call('GET', '/agent/enrollments', { token, query: { date_start: '2026-01-01' } });
     const text = logged.join('\n');

@@ -1,7 +1,7 @@
 import type { ScannerKey } from '@/components/scannerButtons';
 
 import { DeviceInfoSection } from './DeviceInfoSection';
-import { chooseImageSource } from './pickImage';
+import { chooseImageSource } from '@/components/pickImage';
 import { ReceiptSection } from './ReceiptSection';
 import { scanReceipt } from './scanReceipt';
 import type { EnrollmentForm } from './useEnrollmentForm';
