@@ -1,4 +1,5 @@
 // Builds both bundles and the Android project, so a broken bundle or native config fails the run.
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   mkdirSync,
@@ -12,7 +13,6 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { createHash } from 'node:crypto';
 
 import { EXPO_ENV, ROOT, run } from './setup.mjs';
 import { buildWeb } from './webBuild.mjs';
@@ -66,7 +66,10 @@ function checkIconFonts(fonts, isSubset) {
   if (others.length > 0) throw new Error(`other fonts: ${others.join(', ')}`);
 }
 check('web export: the icon subset is the only font', () =>
-  checkIconFonts(path.join(ROOT, 'dist')),
+  checkIconFonts(
+    files(path.join(ROOT, 'dist')).filter((f) => f.endsWith('.ttf')),
+    (f) => /appIcons\.[0-9a-f]{32}\.ttf$/.test(f),
+  ),
 );
 
 check('android export (Hermes bytecode)', () => {
