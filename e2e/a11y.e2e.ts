@@ -99,6 +99,7 @@ const VIEWER: Visit[] = [
       ).toBeVisible();
     },
   },
+  { screen: 'account app update', path: '/app-update', heading: 'App Update' },
 ];
 
 async function expectNoSeriousFindings(page: Page, screen: string) {
