@@ -112,9 +112,16 @@ test('a double-click on a card or a tab selects no text', async ({ page, signIn 
   expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
 });
 
-test('the closed drawer is out of the Tab order', async ({ page, signIn }) => {
+test('landmarks, and the closed drawer out of the accessibility tree and the Tab order', async ({
+  page,
+  signIn,
+}) => {
   await signIn('agent');
   await expect(heading(page, 'Enroll')).toBeVisible();
+  await expect(page.getByRole('banner').filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByRole('main').filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+  await expect(page.getByRole('menu', { name: 'Main menu' })).toHaveCount(0);
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeFocused();
 });
