@@ -18,21 +18,14 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import type { CreateEnrollmentParams } from '@/ui/navigation/types';
 
 import { CreateEnrollmentScreen } from './CreateEnrollmentScreen';
+import { BASIC, RETAIL } from './formTestKit';
+
+export { BASIC, RETAIL };
 
 // On the phone FormData is React Native's, whose file parts are {uri, name, type} records; the
-// one Jest's Node provides would turn them into text.
+// one Jest's Node provides would turn them into text. Swapped after axios has loaded.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 globalThis.FormData = require('react-native/Libraries/Network/FormData').default;
-
-export const RETAIL = { id: 3, name: 'Retail Shops' };
-export const BASIC: Plan = {
-  id: 11,
-  plan_id: 101,
-  plan_type: 'new',
-  company_name: 'Guardian Life',
-  plan_title: 'Basic',
-  plan_short_desc: 'Theft and damage at 3.5 %',
-};
 export const USED: Plan = {
   id: 12,
   plan_id: 102,
