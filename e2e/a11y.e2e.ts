@@ -41,6 +41,13 @@ const AGENT: Visit[] = [
   },
   { screen: 'agent dashboard', path: '/dashboard', heading: 'Dashboard' },
   { screen: 'enrollment list', path: '/enrollments?period=all', heading: 'My Enrollments' },
+  {
+    screen: 'enrollment list, date sheet',
+    steps: async (page) => {
+      await page.getByRole('button', { name: 'From: Select date' }).click();
+      await expect(page.getByText('Select Date', { exact: true })).toBeVisible();
+    },
+  },
   { screen: 'enrollment detail', path: '/enrollments/:id', heading: 'Enrollment' },
   { screen: 'profile', path: '/profile', heading: 'Profile' },
   { screen: 'app update', path: '/app-update', heading: 'App Update' },

@@ -28,9 +28,16 @@ export function DatePickerSheet({
 }: DatePickerSheetProps) {
   const { colors } = useTheme();
   return (
-    <Modal visible={picked !== null} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={picked !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={onCancel}
+      aria-label="Select Date"
+    >
       <View style={styles.overlay}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={onCancel}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
