@@ -192,20 +192,20 @@ const CSS = `
 .et-tint{background:#F9FAFB}
 .et-head{background:#F3F4F6}
 .et-head .et-cell{font-size:11px;font-weight:700;color:#4B5563;text-transform:uppercase;letter-spacing:.4px}
-.et-cell{box-sizing:border-box;display:inline-block;vertical-align:middle;white-space:normal;padding:10px 8px;overflow-wrap:anywhere}
+.et-cell{box-sizing:border-box;display:inline-block;vertical-align:middle;white-space:normal;padding:10px 8px}
 .et-right{text-align:right}
 ${columnsFor(false)
   .map((c, i) => `.et-c${i}{width:${c.width}px}`)
   .join('')}
-.et-id{font-size:12px;font-weight:700}
+.et-id{font-size:12px;font-weight:700;overflow-wrap:break-word}
 .et-link{color:#2563EB;cursor:pointer}
 .et-date{font-size:12px;white-space:nowrap;text-overflow:ellipsis;overflow:clip}
 .et-age{color:#6B7280}
 .et-text{white-space:pre-line;overflow-wrap:break-word;display:-webkit-inline-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:clip;overflow-clip-margin:content-box}
 .et-3{-webkit-line-clamp:3}
-.et-amount{font-weight:700;text-align:right}
+.et-amount{font-weight:700;text-align:right;overflow-wrap:anywhere}
 .et-commission{color:#059669}
-.et-badge{display:inline-block;max-width:100%;border-radius:12px;padding:3px 10px;font-size:12px;font-weight:600;line-height:16px}
+.et-badge{display:inline-block;max-width:100%;overflow-wrap:anywhere;border-radius:12px;padding:3px 10px;font-size:12px;font-weight:600;line-height:16px}
 ${Object.entries(STATUS_COLORS)
   .map(([status, c]) => `.et-s-${status}{background:${c.background};color:${c.text}}`)
   .join('')}
