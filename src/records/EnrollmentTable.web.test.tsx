@@ -60,3 +60,22 @@ test('the rows in view come first, the whole page a frame later', async () => {
   expect(rowsDrawn()).toBe(1 + 5);
   await waitFor(() => expect(rowsDrawn()).toBe(1 + 30));
 });
+
+test.each([
+  ['active', 'et-s-active'],
+  ['claimed', 'et-s-claimed'],
+  ['refunded', 'et-s-pending'],
+  ['constructor', 'et-s-pending'],
+])('a %s badge takes the colours of %s', (status, colours) => {
+  render(
+    <EnrollmentTable
+      rows={[{ id: 1, status } as unknown as EnrollmentListItem]}
+      dealerMode={false}
+      onOpen={() => undefined}
+    />,
+  );
+  const badges = screen.root.findAll(
+    (n) => typeof n.type === 'string' && /\bet-badge\b/.test(String(n.props.className)),
+  );
+  expect(badges.map((b) => b.props.className)).toEqual([`et-badge ${colours}`]);
+});

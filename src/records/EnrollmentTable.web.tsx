@@ -1,6 +1,7 @@
-import { memo, useEffect, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useInsertionEffect, useMemo, useState, type KeyboardEvent } from 'react';
 
 import type { EnrollmentListItem } from '@/api/types';
+import { STATUS_COLORS, type StatusColors } from '@/components/statusColors';
 
 import { columnsFor, TABLE_WIDTH, type EnrollmentColumn } from './enrollmentColumns';
 import type { EnrollmentTableProps } from './EnrollmentTable';
@@ -12,10 +13,17 @@ const FIRST_ROWS = 5;
  * The browser's table, drawn as plain elements styled by class: through the view layer, its
  * ~800 cells and texts took about twice as long to appear (see `npm run bench:list`).
  */
-export function EnrollmentTable({ rows, dealerMode, onOpen }: EnrollmentTableProps) {
+export const EnrollmentTable = memo(function EnrollmentTable({
+  rows,
+  dealerMode,
+  onOpen,
+}: EnrollmentTableProps) {
+  useTableStyles();
   const columns = columnsFor(dealerMode);
-  // One clock reading for the whole page, so every row's age is measured from the same moment.
-  const now = new Date();
+  // One clock reading for the whole page, so every row's age is measured from the same moment;
+  // taken when the page arrives, so the screen redrawing around the table leaves its rows alone.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new page is a new reading
+  const now = useMemo(() => new Date(), [rows]);
   // The rows a phone shows at once come in the first frame; the rest of the page follows once
   // that frame is painted, so the table appears without waiting for rows below the fold.
   const [complete, setComplete] = useState<readonly EnrollmentListItem[] | null>(null);
@@ -33,7 +41,6 @@ export function EnrollmentTable({ rows, dealerMode, onOpen }: EnrollmentTablePro
   const shown = complete === rows ? rows : rows.slice(0, FIRST_ROWS);
   return (
     <div className="et-scroll" data-testid="enrollment-table">
-      <style>{CSS}</style>
       <div className="et-table" role="table">
         <div className="et-row et-head" role="row">
           {columns.map((column, i) => (
@@ -60,7 +67,7 @@ export function EnrollmentTable({ rows, dealerMode, onOpen }: EnrollmentTablePro
       </div>
     </div>
   );
-}
+});
 
 interface RowProps {
   row: EnrollmentListItem;
@@ -127,12 +134,7 @@ function Cell({ row, column, index, now, onOpen }: CellProps) {
     case 'status':
       return (
         <div role="cell" className={at}>
-          <span
-            className="et-badge"
-            style={{ backgroundColor: cell.look.background, color: cell.look.text }}
-          >
-            {cell.look.label}
-          </span>
+          <span className={`et-badge ${badgeClass(cell.look)}`}>{cell.look.label}</span>
         </div>
       );
     case 'amount':
@@ -153,26 +155,58 @@ function Cell({ row, column, index, now, onOpen }: CellProps) {
   }
 }
 
-// The same look as the phone's table; fixed colours, as there.
+let styled = false;
+
+/**
+ * The table's rules, added to the page once: a style element inside every new table made the
+ * browser restyle the whole page each time a page arrived.
+ */
+function useTableStyles() {
+  useInsertionEffect(() => {
+    if (styled || typeof document === 'undefined') return;
+    styled = true;
+    const sheet = document.createElement('style');
+    sheet.textContent = CSS;
+    document.head.appendChild(sheet);
+  }, []);
+}
+
+const STATUS_CLASSES = new Map(
+  Object.entries(STATUS_COLORS).map(([status, c]) => [
+    `${c.background}${c.text}`,
+    `et-s-${status}`,
+  ]),
+);
+
+/** A badge's colours by class: an inline style on every badge cost more than the rest of it. */
+const badgeClass = (look: StatusColors) =>
+  STATUS_CLASSES.get(`${look.background}${look.text}`) ?? 'et-s-pending';
+
+// The same look as the phone's table; fixed colours, as there. Rows are lines of inline blocks
+// rather than flex rows, and only the cells that cut their text clip it (`clip`, which makes no
+// scroll box): the page's layout took about a third less time so (see `npm run bench:list`).
 const CSS = `
 .et-scroll{overflow-x:auto;overflow-y:hidden;-webkit-overflow-scrolling:touch}
 .et-table{width:${TABLE_WIDTH}px;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;font-size:13px;line-height:18px;color:#1F2937}
-.et-row{display:flex;align-items:center;background:#FFFFFF;border-bottom:1px solid #E5E7EB}
+.et-row{white-space:nowrap;background:#FFFFFF;border-bottom:1px solid #E5E7EB}
 .et-tint{background:#F9FAFB}
 .et-head{background:#F3F4F6}
 .et-head .et-cell{font-size:11px;font-weight:700;color:#4B5563;text-transform:uppercase;letter-spacing:.4px}
-.et-cell{box-sizing:border-box;flex:none;padding:10px 8px;overflow:hidden}
+.et-cell{box-sizing:border-box;display:inline-block;vertical-align:middle;white-space:normal;padding:10px 8px}
 .et-right{text-align:right}
 ${columnsFor(false)
   .map((c, i) => `.et-c${i}{width:${c.width}px}`)
   .join('')}
 .et-id{font-size:12px;font-weight:700;overflow-wrap:break-word}
 .et-link{color:#2563EB;cursor:pointer}
-.et-date{font-size:12px;white-space:nowrap;text-overflow:ellipsis}
+.et-date{font-size:12px;white-space:nowrap;text-overflow:ellipsis;overflow:clip}
 .et-age{color:#6B7280}
-.et-text{white-space:pre-line;overflow-wrap:break-word;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2}
+.et-text{white-space:pre-line;overflow-wrap:break-word;display:-webkit-inline-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:clip;overflow-clip-margin:content-box}
 .et-3{-webkit-line-clamp:3}
-.et-amount{font-weight:700;text-align:right}
+.et-amount{font-weight:700;text-align:right;overflow-wrap:anywhere}
 .et-commission{color:#059669}
-.et-badge{display:inline-block;border-radius:12px;padding:3px 10px;font-size:12px;font-weight:600;line-height:16px}
+.et-badge{display:inline-block;max-width:100%;overflow-wrap:anywhere;border-radius:12px;padding:3px 10px;font-size:12px;font-weight:600;line-height:16px}
+${Object.entries(STATUS_COLORS)
+  .map(([status, c]) => `.et-s-${status}{background:${c.background};color:${c.text}}`)
+  .join('')}
 `;
