@@ -38,6 +38,8 @@ export async function startBackend(): Promise<Backend> {
       WEB_DIR,
       GOOGLE_WEB_CLIENT_ID: GOOGLE_CLIENT_ID,
       GOOGLE_JWKS: path.join(KEYS_DIR, 'jwks.json'),
+      // Every test's browser signs in from 127.0.0.1; the per-address limit has its own tests.
+      SIGN_IN_RATE_LIMIT: '10000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
