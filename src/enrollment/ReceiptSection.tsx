@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
+import { ScanButtonRow, type ScannerColors } from '@/components/ScanButtonRow';
 import type { ScannerKey } from '@/components/scannerButtons';
 import { ZoomViewer } from '@/components/ZoomViewer';
 import type { FileRef } from '@/platform/filePart.types';
@@ -8,10 +9,15 @@ import { useTheme } from '@/ui/ThemeProvider';
 
 import { ImagePreview, previewStyles } from './ImagePreview';
 import { receiptIsPdf } from './receiptIsPdf';
-import { ScanButtons } from './ScanButtons';
 import { UploadButton } from './UploadButton';
 
 const PDF_RED = '#DC2626';
+// Blue, violet and green; the green is the shade of the hue that white text reads on at 4.5:1.
+const SCANNER_COLORS: ScannerColors = {
+  primary: '#2563EB',
+  secondary: '#7C3AED',
+  tertiary: '#04855D',
+};
 
 interface Props {
   receipt: FileRef | null;
@@ -55,7 +61,13 @@ export function ReceiptSection({
       {receipt && !pdf ? (
         <ImagePreview uri={receipt.uri} label="Receipt preview" onZoom={() => onZoom(true)} />
       ) : null}
-      {receipt ? <ScanButtons scanningWith={scanningWith} onScan={onScan} /> : null}
+      {receipt ? (
+        <ScanButtonRow
+          colors={SCANNER_COLORS}
+          scanning={scanningWith === false ? null : scanningWith}
+          onScan={onScan}
+        />
+      ) : null}
       <ZoomViewer
         uri={zoomOpen && receipt && !pdf ? receipt.uri : null}
         onClose={() => onZoom(false)}

@@ -183,7 +183,7 @@ describe('images and invoice data', () => {
     });
     expect(screen.getByText('Scanning...')).toBeTruthy();
     expect(screen.queryByText('AI Scan 2')).toBeNull();
-    for (const label of ['AI Scan', 'AI Scan 2', 'AI Scan 3']) {
+    for (const label of ['AI Scan', 'Scanning...', 'AI Scan 3']) {
       expect(screen.getByLabelText(label).props.accessibilityState.disabled).toBe(true);
     }
     fireEvent.press(screen.getByLabelText('AI Scan'));

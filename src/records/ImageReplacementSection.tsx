@@ -10,14 +10,20 @@ import {
 
 import { Icon } from '@/ui/Icon';
 import { chooseImageSource } from '@/components/pickImage';
+import { ScanButtonRow, type ScannerColors } from '@/components/ScanButtonRow';
 import type { PickedImage } from '@/platform/imagePicker.types';
 
 import type { EditField, EditTexts } from './editTexts';
 import { formStyles } from './formStyles';
-import { ScanButtonRow } from './ScanButtonRow';
 import type { MediaEdit } from './useMediaEdit';
 
 const BLUE = '#2563EB';
+// Blue, violet and cyan; the cyan is the shade of the hue that white text reads on at 4.5:1.
+const SCANNER_COLORS: ScannerColors = {
+  primary: '#2563EB',
+  secondary: '#7C3AED',
+  tertiary: '#0E7490',
+};
 const MAX_TEXT = 255;
 
 interface Props {
@@ -41,7 +47,11 @@ export function ImageReplacementSection({ media, texts, setText, onPreview }: Pr
       {newReceipt ? (
         <>
           <Preview image={newReceipt} label="New invoice preview" onPress={onPreview} />
-          <ScanButtonRow scanning={media.scanning} onScan={media.handleScanWithAI} />
+          <ScanButtonRow
+            colors={SCANNER_COLORS}
+            scanning={media.scanning}
+            onScan={media.handleScanWithAI}
+          />
         </>
       ) : null}
 

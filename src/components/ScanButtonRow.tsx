@@ -1,27 +1,26 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { SCANNER_BUTTONS, type ScannerKey } from '@/components/scannerButtons';
 
-/** Each scanner has a colour of its own so that the three are told apart. */
-const SCANNER_COLORS: Record<ScannerKey, string> = {
-  primary: '#2563EB',
-  secondary: '#7C3AED',
-  tertiary: '#059669',
-};
+import { SCANNER_BUTTONS, type ScannerKey } from './scannerButtons';
+
+export type ScannerColors = Record<ScannerKey, string>;
 
 interface Props {
-  scanningWith: ScannerKey | false;
-  onScan: (scanner: ScannerKey) => void;
+  /** Each screen gives the three scanners colours of their own, so they are told apart. */
+  colors: ScannerColors;
+  /** The scanner that is reading the receipt, or null. */
+  scanning: ScannerKey | null;
+  onScan: (key: ScannerKey) => void;
 }
 
 /** The three scanners in a row; while one runs, all are dimmed and the running one says so. */
-export function ScanButtons({ scanningWith, onScan }: Props) {
-  const busy = scanningWith !== false;
+export function ScanButtonRow({ colors, scanning, onScan }: Props) {
+  const busy = scanning !== null;
   return (
     <View style={styles.row}>
       {SCANNER_BUTTONS.map(({ key, label }) => {
-        const running = scanningWith === key;
+        const running = scanning === key;
         return (
           <Pressable
             key={key}
@@ -32,22 +31,17 @@ export function ScanButtons({ scanningWith, onScan }: Props) {
             onPress={() => onScan(key)}
             style={({ pressed }) => [
               styles.button,
-              { backgroundColor: SCANNER_COLORS[key] },
+              { backgroundColor: colors[key] },
               busy && styles.dimmed,
               pressed && styles.pressed,
             ]}
           >
             {running ? (
-              <>
-                <ActivityIndicator size="small" color="#FFFFFF" />
-                <Text style={styles.text}>Scanning...</Text>
-              </>
+              <ActivityIndicator size="small" color="#FFFFFF" />
             ) : (
-              <>
-                <Icon name="brain" size={16} color="#FFFFFF" />
-                <Text style={styles.text}>{label}</Text>
-              </>
+              <Icon name="brain" size={16} color="#FFFFFF" />
             )}
+            <Text style={styles.text}>{running ? 'Scanning...' : label}</Text>
           </Pressable>
         );
       })}
