@@ -1,11 +1,14 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { headerRefreshStore } from './headerRefreshStore';
 
 import { Icon } from '@/ui/Icon';
 
-/** The header's "Refresh" for the screen of `routeKey`, when that screen offers one. */
+/**
+ * The header's "Refresh" for the screen of `routeKey`, when that screen offers one: an icon named
+ * "Refresh", since a worded button leaves no room for the longer screen titles on a phone.
+ */
 export function HeaderRefreshButton({ routeKey }: { routeKey: string }) {
   const entry = useSyncExternalStore(
     headerRefreshStore.subscribe,
@@ -27,22 +30,19 @@ export function HeaderRefreshButton({ routeKey }: { routeKey: string }) {
       {refreshing ? (
         <ActivityIndicator size="small" color="#fff" testID="header-refreshing" />
       ) : (
-        <Icon name="refresh" size={18} color="#fff" />
+        <Icon name="refresh" size={22} color="#fff" />
       )}
-      <Text style={styles.text}>Refresh</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    justifyContent: 'center',
+    minWidth: 36,
+    minHeight: 36,
     marginRight: 4,
   },
   pressed: { opacity: 0.7 },
-  text: { color: '#fff', fontWeight: '600', fontSize: 14 },
 });
