@@ -2,12 +2,12 @@ import { Picker } from '@react-native-picker/picker';
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { MONTH_NAMES, pad2 } from '@/lib/dayText';
 import { useTheme } from '@/ui/ThemeProvider';
 
 import {
   chooseMonth,
   chooseYear,
-  MONTH_NAMES,
   pickerDays,
   pickerMonths,
   pickerYears,
@@ -25,8 +25,6 @@ interface Props {
   onCancel: () => void;
   onConfirm: () => void;
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Day, month and year columns limited to the channel's window; only its buttons close it. */
 export function DatePickerDialog({

@@ -1,19 +1,6 @@
-import type { DateBounds } from './getDateBounds';
+import { daysInMonth } from '@/lib/dayText';
 
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+import type { DateBounds } from './getDateBounds';
 
 /** The values the picker holds; the month counts 1 to 12. */
 export interface PickerValues {
@@ -22,7 +9,6 @@ export interface PickerValues {
   year: number;
 }
 
-const daysInMonth = (year: number, month: number) => new Date(year, month, 0).getDate();
 const within = (date: Date, { earliest, latest }: DateBounds) =>
   date.getTime() >= earliest.getTime() && date.getTime() <= latest.getTime();
 

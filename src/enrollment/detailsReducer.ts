@@ -1,3 +1,4 @@
+import { pad2 } from '@/lib/dayText';
 import { displayText } from '@/lib/displayText';
 
 import type {
@@ -27,8 +28,6 @@ function withoutError(errors: FieldErrors, key: FieldErrorKey): FieldErrors {
   delete next[key];
   return next;
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The Details step's actions: brand and model, typing, the IMEI check, messages, the date. */
 export function detailsReducer(state: EnrollmentState, action: EnrollmentAction): EnrollmentState {

@@ -7,7 +7,9 @@ import {
   withHeld,
 } from './datePickerLists';
 import { getDateBounds } from './getDateBounds';
-import { dayText, displayDate, parseDayText } from './purchaseDateText';
+import { formatDayText as dayText } from '@/lib/dayText';
+
+import { displayDate, parseDayText } from './purchaseDateText';
 
 // Afternoon readings: the window is of calendar days, whatever the hour.
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 15, 30);

@@ -1,12 +1,6 @@
-import { MONTH_NAMES } from './datePickerLists';
+import { dayLabel } from '@/lib/dayText';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** A local calendar day as the backend takes it: "2026-03-05". */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
 
 /** A "YYYY-MM-DD" text read as that day's local midnight; null for any other text. */
 export function parseDayText(text: string): Date | null {
@@ -20,5 +14,5 @@ export function parseDayText(text: string): Date | null {
 export function displayDate(text: string): string {
   const date = parseDayText(text);
   if (!date) return text;
-  return `${pad2(date.getDate())} ${MONTH_NAMES[date.getMonth()].slice(0, 3)} ${date.getFullYear()}`;
+  return dayLabel(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }

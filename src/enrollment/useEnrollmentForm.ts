@@ -8,7 +8,7 @@ import { enrollmentReducer, findById, initialEnrollmentState } from './enrollmen
 import type { EnrollmentAction, EnrollmentState } from './enrollmentReducer';
 import type { EnrollmentOperations } from './enrollmentOperations';
 import { extractErrorMessage } from './extractErrorMessage';
-import { dayText } from './purchaseDateText';
+import { formatDayText } from '@/lib/dayText';
 import { validateImei } from './validateMobile';
 
 /**
@@ -120,7 +120,7 @@ export function useEnrollmentForm(
           type: 'plansLoaded',
           plans,
           settings: isRecord(answer.channel) ? answer.channel : {},
-          today: dayText(new Date()),
+          today: formatDayText(new Date()),
         });
         if (plans.length > 0) handleSelectPlan(plans[0]);
       } catch (error) {

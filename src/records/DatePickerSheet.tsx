@@ -3,8 +3,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/ui/ThemeProvider';
 
+import { MONTH_NAMES, pad2 } from '@/lib/dayText';
+
 import { pickerDays, pickerYears, type PickedDay } from './datePickerLists';
-import { MONTH_NAMES } from './dayText';
 
 export interface DatePickerSheetProps {
   /** Null while the sheet is closed. */
@@ -16,7 +17,6 @@ export interface DatePickerSheetProps {
 }
 
 const BLUE = '#2563EB';
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Day / Month / Year over a dimmed screen; the screen holds what is picked. */
 export function DatePickerSheet({

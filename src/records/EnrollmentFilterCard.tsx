@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeProvider';
 
-import { formatDayLabel, MONTH_ABBREVIATIONS } from './dayText';
+import { MONTH_ABBREVIATIONS } from '@/lib/dayText';
+
+import { formatDayLabel } from './dayText';
 import { hasRange, PERIODS, periodTabLabel, type ListFilters, type Period } from './listFilters';
 import type { SalesmanOption } from './salesmanOptions';
 

@@ -3,7 +3,7 @@ import type { EnrollmentListItem } from '@/api/types';
 import type { ColumnKey } from './enrollmentColumns';
 import { parseDateTime } from './parseDateTime';
 import { relativeTime } from './relativeTime';
-import { MONTH_ABBREVIATIONS } from './dayText';
+import { MONTH_ABBREVIATIONS, pad2 } from '@/lib/dayText';
 
 /**
  * A value as cell text: texts as they are, finite numbers written out, anything else empty.
@@ -20,8 +20,6 @@ const member = (value: unknown, key: string): unknown =>
 
 /** The first value that is not missing, null or empty, else "-". */
 const firstOf = (...values: unknown[]) => values.map(text).find((t) => t !== '') ?? '-';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "05 Mar 2025 03:07 PM" in local time, the 12-hour clock written as "en-US" writes it. */
 export function dateTimeLine(createdAt: unknown): string {

@@ -1,4 +1,6 @@
-import { daysInMonth, formatDayText, parseDayText } from './dayText';
+import { daysInMonth, formatDayText } from '@/lib/dayText';
+
+import { parseDayText } from './dayText';
 
 export interface PickedDay {
   day: number;

@@ -1,11 +1,6 @@
-import {
-  daysInMonth,
-  formatDayLabel,
-  formatDayText,
-  parseDayText,
-  shiftDay,
-  shiftMonth,
-} from './dayText';
+import { daysInMonth, formatDayText } from '@/lib/dayText';
+
+import { formatDayLabel, parseDayText, shiftDay, shiftMonth } from './dayText';
 
 test.each([
   ['2025-03-05', '05 Mar 2025'],

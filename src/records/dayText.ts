@@ -3,28 +3,7 @@
  * Moving a day goes through the local calendar date, not through adding 24 hours to a time
  * stamp, so a daylight-saving shift cannot skip or repeat a day.
  */
-
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
-export const MONTH_ABBREVIATIONS = MONTH_NAMES.map((name) => name.slice(0, 3));
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** 28 to 31; `month` is 1 to 12. Day 0 of the next month is the last day of this one. */
-export const daysInMonth = (year: number, month: number) => new Date(year, month, 0).getDate();
+import { dayLabel, formatDayText } from '@/lib/dayText';
 
 /** The local calendar date of a "YYYY-MM-DD" text, split at the hyphens. */
 export function parseDayText(text: string): Date {
@@ -32,15 +11,11 @@ export function parseDayText(text: string): Date {
   return new Date(year, month - 1, day);
 }
 
-export function formatDayText(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
 /** "05 Mar 2025"; an empty day text reads "Select date". */
 export function formatDayLabel(text: string): string {
   if (!text) return 'Select date';
   const date = parseDayText(text);
-  return `${pad2(date.getDate())} ${MONTH_ABBREVIATIONS[date.getMonth()]} ${date.getFullYear()}`;
+  return dayLabel(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
 /** The day text `days` calendar days after (or before) the given one. */

@@ -1,22 +1,6 @@
+import { dayLabel } from '@/lib/dayText';
+
 import { readIsoDate } from './readIsoDate';
-
-export const MONTH_ABBREVIATIONS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
-
-const dayText = (year: number, month: number, day: number) =>
-  `${String(day).padStart(2, '0')} ${MONTH_ABBREVIATIONS[month - 1]} ${year}`;
 
 export interface CalendarDay {
   year: number;
@@ -43,7 +27,7 @@ export function formatDate(
   if (value === null || value === undefined || value === '') return '-';
   const read = readIsoDate(value);
   if (!read) return value;
-  if (read.kind === 'day') return dayText(read.year, read.month, read.day);
+  if (read.kind === 'day') return dayLabel(read.year, read.month, read.day);
   const { year, month, day } = calendar(read.date);
-  return dayText(year, month, day);
+  return dayLabel(year, month, day);
 }

@@ -1,6 +1,8 @@
 import type { EnrollmentListQuery } from '@/api/types';
 
-import { daysInMonth, formatDayLabel, formatDayText, MONTH_NAMES } from './dayText';
+import { daysInMonth, formatDayText, MONTH_NAMES, pad2 } from '@/lib/dayText';
+
+import { formatDayLabel } from './dayText';
 
 export const PERIODS = ['all', 'daily', 'monthly'] as const;
 export type Period = (typeof PERIODS)[number];
@@ -42,8 +44,6 @@ export function initialFilters(routePeriod: unknown, today: Date): ListFilters {
     salesman: '',
   };
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The date parameters of the period on screen; none for "all" without an applied range. */
 export function dateRangeParams(
