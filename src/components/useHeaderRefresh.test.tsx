@@ -30,6 +30,8 @@ test('the channel list header refreshes with a spinner, beside the update pill',
   render(<App />);
   expect(await screen.findByText('Retail Shops')).toBeTruthy();
   expect(await screen.findByRole('button', { name: 'Open app update' })).toBeTruthy();
+  // The spinner of the first load stops the frame after the list is drawn.
+  await waitFor(() => expect(refreshButton()).toBeEnabled());
 
   const next = held({
     data: [

@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 
 import { pullToRefresh } from '@/platform/pullToRefresh';
 
@@ -12,11 +12,30 @@ import { headerRefreshStore } from './headerRefreshStore';
 export function useHeaderRefresh(onRefresh: () => void, refreshing: boolean): void {
   // Read without throwing: a screen rendered outside a navigator simply has no header.
   const routeKey = useContext(NavigationRouteContext)?.key;
+  // The header calls the newest refresh, so a new callback alone does not redraw the header.
+  const latest = useRef(onRefresh);
+  useEffect(() => {
+    latest.current = onRefresh;
+  }, [onRefresh]);
 
   useEffect(() => {
     if (pullToRefresh.drawn || !routeKey) return;
-    headerRefreshStore.set(routeKey, { onRefresh, refreshing });
-  }, [routeKey, onRefresh, refreshing]);
+    const entry = { onRefresh: () => latest.current(), refreshing };
+    if (refreshing) {
+      headerRefreshStore.set(routeKey, entry);
+      return;
+    }
+    // The spinner stops in the frame after the screen has drawn what the load brought, so the
+    // header is not redrawn in the same frame as a page of new content.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => headerRefreshStore.set(routeKey, entry), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [routeKey, refreshing]);
 
   useEffect(() => {
     if (pullToRefresh.drawn || !routeKey) return;

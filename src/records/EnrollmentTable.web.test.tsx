@@ -47,9 +47,13 @@ test('the dealer sees its commission column in the agent one’s place', () => {
   expect(texts).not.toContain('5.00');
 });
 
-test('the rows in view come first, the whole page a frame later', async () => {
+test('the rows in view come first, the whole page a frame later, its room held', async () => {
   const rows = Array.from({ length: 30 }, (_, i) => ({ id: i + 1, name: `C${i}` }));
   const rowsDrawn = () => screen.root.findAll((n) => n.props.role === 'row').length;
+  const heldRoom = () =>
+    screen.root
+      .findAll((n) => n.type === 'div' && n.props['aria-hidden'] === true)
+      .map((n) => (n.props.style as { height: number }).height);
   render(
     <EnrollmentTable
       rows={rows as EnrollmentListItem[]}
@@ -57,8 +61,10 @@ test('the rows in view come first, the whole page a frame later', async () => {
       onOpen={() => undefined}
     />,
   );
-  expect(rowsDrawn()).toBe(1 + 5);
+  expect(rowsDrawn()).toBe(1 + 6);
+  expect(heldRoom()).toEqual([24 * 57]);
   await waitFor(() => expect(rowsDrawn()).toBe(1 + 30));
+  expect(heldRoom()).toEqual([]);
 });
 
 test.each([

@@ -7,7 +7,10 @@ import { columnsFor, TABLE_WIDTH, type EnrollmentColumn } from './enrollmentColu
 import type { EnrollmentTableProps } from './EnrollmentTable';
 import { tableCell } from './tableCell';
 
-const FIRST_ROWS = 5;
+/** The rows a phone shows under the list's filters, the one its bottom edge cuts included. */
+const FIRST_ROWS = 6;
+/** The least a row takes (two lines, padding and rule): the room held for rows still to come. */
+const ROW_HEIGHT = 57;
 
 /**
  * The browser's table, drawn as plain elements styled by class: through the view layer, its
@@ -64,6 +67,10 @@ export const EnrollmentTable = memo(function EnrollmentTable({
             onOpen={onOpen}
           />
         ))}
+        {shown.length < rows.length ? (
+          // Holds the later rows' room, so what lies under the table stays out of view meanwhile.
+          <div aria-hidden style={{ height: (rows.length - shown.length) * ROW_HEIGHT }} />
+        ) : null}
       </div>
     </div>
   );
