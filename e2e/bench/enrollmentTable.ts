@@ -63,6 +63,36 @@ function installProbe() {
   }).observe(document.body, { childList: true, subtree: true });
 }
 
+/**
+ * The browser's own share: the table as drawn, put back into its place as plain markup, with no
+ * script running, and the time to the frame painted with it. Run last; it leaves the page broken.
+ */
+function drawMarkup(times: number): Promise<number[]> {
+  const table = document.querySelector('[data-testid="enrollment-table"]')!;
+  const markup = table.outerHTML;
+  const slot = document.createElement('div');
+  table.replaceWith(slot);
+  const afterPaint = () =>
+    new Promise<number>((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      }),
+    );
+  const once = async () => {
+    slot.replaceChildren();
+    await afterPaint();
+    const start = performance.now();
+    slot.innerHTML = markup;
+    return (await afterPaint()) - start;
+  };
+  return Array.from({ length: times }).reduce<Promise<number[]>>(
+    async (done) => [...(await done), await once()],
+    Promise.resolve([]),
+  );
+}
+
 async function nextPaint(page: Page, press: () => Promise<void>) {
   const before = await page.evaluate(() => window.__tablePaints.length);
   await press();
@@ -103,11 +133,13 @@ async function main() {
     });
     const page = await context.newPage();
     await page.goto(backend.url);
-    await page.getByText('Email', { exact: true }).click();
+    // Taps throughout, as on a phone: a mouse pointer left on the page makes the browser test
+    // what lies under it each time the layout changes, a cost a phone does not have.
+    await page.getByText('Email', { exact: true }).tap();
     await page.getByPlaceholder('Enter email or mobile').fill(ACCOUNTS.agent.email);
     await page.getByPlaceholder('Enter password').fill(DEMO_PASSWORD);
-    await page.getByText('Sign In', { exact: true }).click();
-    await page.getByRole('tab', { name: 'Enrollments' }).click();
+    await page.getByText('Sign In', { exact: true }).tap();
+    await page.getByRole('tab', { name: 'Enrollments' }).tap();
     await page.getByTestId('enrollment-table').waitFor();
     // tsx names functions with a helper the page does not have.
     await page.evaluate('window.__name = (f) => f');
@@ -127,15 +159,10 @@ async function main() {
     const samples: [number, number][] = [];
     for (let i = 0; i < LOADS; i++) {
       const button = i % 2 === 0 ? next : previous;
-      samples.push(
-        await nextPaint(page, async () => {
-          await button.click();
-          // A finger lifts off; a mouse left over the button would restyle what comes under it.
-          await page.mouse.move(0, 0);
-        }),
-      );
+      samples.push(await nextPaint(page, () => button.tap()));
     }
     const rows = await page.getByTestId('enrollment-table').getByRole('link').count();
+    const bare = await page.evaluate(drawMarkup, LOADS);
     const firsts = samples.map(([f]) => f);
     const fulls = samples.map(([, f]) => f);
     const list = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
@@ -146,6 +173,9 @@ async function main() {
     console.log(`answer to all rows painted, ms: ${list(fulls)}`);
     console.log(
       `median: table painted ${median(firsts).toFixed(1)} ms (budget 33 ms), all rows ${median(fulls).toFixed(1)} ms`,
+    );
+    console.log(
+      `the same ${rows} rows as static markup, no script: median ${median(bare).toFixed(1)} ms (${list(bare)})`,
     );
     process.exitCode = median(firsts) <= 33 ? 0 : 1;
   } finally {
