@@ -58,6 +58,7 @@ test('after a failed first load the header refresh asks again, as "Retry" does',
   await signInAs(backend, PROFILES.agent);
   render(<App />);
   expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
+  await waitFor(() => expect(refreshButton()).toBeEnabled());
   backend.on('GET /agent/channels', { body: { data: [{ id: 3, name: 'Retail Shops' }] } });
   await act(async () => fireEvent.press(refreshButton()));
   expect(await screen.findByText('Retail Shops')).toBeTruthy();

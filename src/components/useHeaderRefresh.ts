@@ -1,6 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
+import { afterNextPaint } from '@/lib/afterNextPaint';
 import { pullToRefresh } from '@/platform/pullToRefresh';
 
 import { headerRefreshStore } from './headerRefreshStore';
@@ -27,14 +28,7 @@ export function useHeaderRefresh(onRefresh: () => void, refreshing: boolean): vo
     }
     // The spinner stops in the frame after the screen has drawn what the load brought, so the
     // header is not redrawn in the same frame as a page of new content.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => headerRefreshStore.set(routeKey, entry), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => headerRefreshStore.set(routeKey, entry));
   }, [routeKey, refreshing]);
 
   useEffect(() => {

@@ -6,6 +6,7 @@ import { StatusBadge } from '@/components/StatusBadge';
 
 import { columnsFor, type EnrollmentColumn } from './enrollmentColumns';
 import { tableCell } from './tableCell';
+import { usePageClock } from './usePageClock';
 
 export interface EnrollmentTableProps {
   rows: readonly EnrollmentListItem[];
@@ -25,8 +26,7 @@ const TEXT = '#1F2937';
  */
 export function EnrollmentTable({ rows, dealerMode, onOpen }: EnrollmentTableProps) {
   const columns = columnsFor(dealerMode);
-  // One clock reading for the whole page, so every row's age is measured from the same moment.
-  const now = new Date();
+  const now = usePageClock(rows);
   return (
     <ScrollView horizontal style={styles.scroll} testID="enrollment-table">
       <View>

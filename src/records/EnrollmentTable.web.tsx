@@ -1,11 +1,13 @@
-import { memo, useEffect, useInsertionEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useInsertionEffect, useState, type KeyboardEvent } from 'react';
 
 import type { EnrollmentListItem } from '@/api/types';
 import { STATUS_COLORS, type StatusColors } from '@/components/statusColors';
+import { afterNextPaint } from '@/lib/afterNextPaint';
 
 import { columnsFor, TABLE_WIDTH, type EnrollmentColumn } from './enrollmentColumns';
 import type { EnrollmentTableProps } from './EnrollmentTable';
 import { tableCell } from './tableCell';
+import { usePageClock } from './usePageClock';
 
 /** The rows a phone shows under the list's filters, the one its bottom edge cuts included. */
 const FIRST_ROWS = 6;
@@ -23,23 +25,13 @@ export const EnrollmentTable = memo(function EnrollmentTable({
 }: EnrollmentTableProps) {
   useTableStyles();
   const columns = columnsFor(dealerMode);
-  // One clock reading for the whole page, so every row's age is measured from the same moment;
-  // taken when the page arrives, so the screen redrawing around the table leaves its rows alone.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new page is a new reading
-  const now = useMemo(() => new Date(), [rows]);
+  const now = usePageClock(rows);
   // The rows a phone shows at once come in the first frame; the rest of the page follows once
   // that frame is painted, so the table appears without waiting for rows below the fold.
   const [complete, setComplete] = useState<readonly EnrollmentListItem[] | null>(null);
   useEffect(() => {
     if (rows.length <= FIRST_ROWS) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setComplete(rows), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setComplete(rows));
   }, [rows]);
   const shown = complete === rows ? rows : rows.slice(0, FIRST_ROWS);
   return (
