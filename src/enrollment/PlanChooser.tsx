@@ -1,8 +1,9 @@
 import { ScrollView } from 'react-native';
 
 import type { Plan } from '@/api/types';
+import { DialogFrame } from '@/components/DialogFrame';
 
-import { ChoiceRow, DialogFrame } from './DialogFrame';
+import { ChoiceRow } from './ChoiceRow';
 import { planLabel } from './planLabel';
 
 interface Props {

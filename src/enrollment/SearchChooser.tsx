@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { DialogFrame } from '@/components/DialogFrame';
 import { Icon } from '@/ui/Icon';
 import { displayText } from '@/lib/displayText';
 import { useTheme } from '@/ui/ThemeProvider';
 
-import { ChoiceRow, DialogFrame } from './DialogFrame';
+import { ChoiceRow } from './ChoiceRow';
 import { matchesSearch } from './matchesSearch';
 
 interface Item {
