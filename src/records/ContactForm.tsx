@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { EditField } from './editTexts';
-import { formStyles } from './formStyles';
+import { LabelledInput } from './LabelledInput';
 import { SectionCard } from './SectionCard';
 
 interface Props {
@@ -15,22 +15,18 @@ interface Props {
 export function ContactForm({ mobile, email, setText, saving, onSave }: Props) {
   return (
     <SectionCard title="Update Contact">
-      <Text style={formStyles.label}>Mobile Number</Text>
-      <TextInput
-        style={formStyles.input}
+      <LabelledInput
+        label="Mobile Number"
         value={mobile}
         onChangeText={(value) => setText('mobile', value)}
         placeholder="Enter mobile number"
-        placeholderTextColor="#9CA3AF"
         keyboardType="phone-pad"
       />
-      <Text style={formStyles.label}>Email Address</Text>
-      <TextInput
-        style={formStyles.input}
+      <LabelledInput
+        label="Email Address"
         value={email}
         onChangeText={(value) => setText('email', value)}
         placeholder="Enter email address"
-        placeholderTextColor="#9CA3AF"
         keyboardType="email-address"
         autoCapitalize="none"
       />

@@ -1,12 +1,4 @@
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { chooseImageSource } from '@/components/pickImage';
@@ -15,6 +7,7 @@ import type { PickedImage } from '@/platform/imagePicker.types';
 
 import type { EditField, EditTexts } from './editTexts';
 import { formStyles } from './formStyles';
+import { LabelledInput } from './LabelledInput';
 import type { MediaEdit } from './useMediaEdit';
 
 const BLUE = '#2563EB';
@@ -55,31 +48,24 @@ export function ImageReplacementSection({ media, texts, setText, onPreview }: Pr
         </>
       ) : null}
 
-      <Text style={formStyles.label}>Customer Invoice ID</Text>
-      <TextInput
-        style={formStyles.input}
+      <LabelledInput
+        label="Customer Invoice ID"
         value={texts.invoice}
         onChangeText={(value) => setText('invoice', value)}
-        accessibilityLabel="Customer Invoice ID"
         placeholder="Example: 1995"
-        placeholderTextColor="#9CA3AF"
         autoCapitalize="characters"
         maxLength={MAX_TEXT}
       />
-      <Text style={formStyles.label}>IMEI 1</Text>
-      <TextInput
-        style={formStyles.input}
+      <LabelledInput
+        label="IMEI 1"
         value={texts.imei1}
         onChangeText={(value) => setText('imei1', value)}
-        accessibilityLabel="IMEI 1"
         maxLength={MAX_TEXT}
       />
-      <Text style={formStyles.label}>IMEI 2</Text>
-      <TextInput
-        style={formStyles.input}
+      <LabelledInput
+        label="IMEI 2"
         value={texts.imei2}
         onChangeText={(value) => setText('imei2', value)}
-        accessibilityLabel="IMEI 2"
         maxLength={MAX_TEXT}
       />
       <Text style={styles.note}>AI Scan also detects the IMEI from the purchase receipt.</Text>
