@@ -4,8 +4,8 @@ import type { EnrollmentDetail } from '@/api/types';
 import { StatusBadge } from '@/components/StatusBadge';
 import { useTheme } from '@/ui/ThemeProvider';
 
+import { DetailCard } from './DetailCard';
 import { formatDate } from './formatDate';
-import { CARD_BACKGROUND } from './SectionCard';
 import { timeAgo } from './timeAgo';
 
 /** "05 Mar 2025 · 3h ago", or the date alone once the age is no longer told. */
@@ -19,7 +19,7 @@ export function DetailHeaderCard({ record }: { record: EnrollmentDetail }) {
   const { colors } = useTheme();
   const line = createdLine(record.created_at);
   return (
-    <View style={[styles.card, { borderColor: colors.border }]}>
+    <DetailCard>
       <View style={styles.top}>
         <Text style={[styles.number, { color: colors.primary }]}>
           {record.eid || `#${record.id}`}
@@ -27,18 +27,11 @@ export function DetailHeaderCard({ record }: { record: EnrollmentDetail }) {
         <StatusBadge status={record.status} />
       </View>
       {line ? <Text style={styles.date}>{line}</Text> : null}
-    </View>
+    </DetailCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: CARD_BACKGROUND,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    padding: 16,
-    marginBottom: 12,
-  },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   number: { flexShrink: 1, fontSize: 20, fontWeight: '700', marginRight: 12 },
   date: { marginTop: 6, color: '#6B7280', fontSize: 13 },
