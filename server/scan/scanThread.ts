@@ -7,6 +7,7 @@ import { parentPort } from 'node:worker_threads';
 
 import type { Worker as OcrEngine } from 'tesseract.js';
 
+import { drawPdfPage } from './drawPdfPage';
 import type { PdfContent, ScanThreadReply, ScanThreadRequest } from './scanThreadProtocol';
 
 const TEXT_PAGES = 5;
@@ -72,23 +73,12 @@ async function readPdf(bytes: Uint8Array): Promise<PdfContent> {
     const text = texts.join('');
     if (text.replace(/[^\p{L}\p{N}]/gu, '').length >= MIN_TEXT_CHARS) return { text, pages: [] };
 
-    const { createCanvas } = await import('@napi-rs/canvas');
     const pages: Uint8Array[] = [];
     for (let n = 1; n <= Math.min(doc.numPages, RENDER_PAGES); n++) {
       const page = await doc.getPage(n);
       const base = page.getViewport({ scale: 1 });
       const scale = Math.min(RENDER_SCALE, MAX_RENDER_SIDE / Math.max(base.width, base.height));
-      const viewport = page.getViewport({ scale });
-      const canvas = createCanvas(Math.ceil(viewport.width), Math.ceil(viewport.height));
-      const context = canvas.getContext('2d');
-      context.fillStyle = '#ffffff';
-      context.fillRect(0, 0, canvas.width, canvas.height);
-      // The canvas package implements the browser's 2D context that the renderer draws on.
-      const target = { canvasContext: context, canvas, viewport } as unknown as Parameters<
-        typeof page.render
-      >[0];
-      await page.render(target).promise;
-      pages.push(new Uint8Array(canvas.toBuffer('image/png')));
+      pages.push(new Uint8Array(await drawPdfPage(page, scale)));
     }
     return { text: '', pages };
   } finally {
