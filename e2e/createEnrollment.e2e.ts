@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, snap, storedToken, test } from './support/fixtures';
+import { expect, shopWithSalesmen, snap, storedToken, test } from './support/fixtures';
 
 const API = '/api/device-insurance';
 
@@ -153,13 +153,7 @@ test('a dealer does the same for a chosen salesman, and a lost connection costs 
 }) => {
   await signIn('dealer');
   const token = (await storedToken(page))!;
-  const contexts = (await backend.call('GET', '/dealer/contexts', { token })).body.data as {
-    dealer_id: number;
-    dealer_name: string;
-    channel_id: number;
-    agents?: { id: number; name: string }[];
-  }[];
-  const shop = contexts.find((c) => (c.agents ?? []).length >= 2)!;
+  const shop = await shopWithSalesmen(backend, token);
   const salesman = shop.agents![1];
 
   await page.getByText(shop.dealer_name, { exact: true }).click();

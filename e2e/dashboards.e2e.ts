@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, snap, storedToken, test } from './support/fixtures';
+import { expect, shopWithSalesmen, snap, storedToken, test } from './support/fixtures';
 import { dhakaDays } from './support/days';
 
 /** The amount as the app writes it: "en-BD", exactly two decimals, formatted by this browser. */
@@ -64,12 +64,7 @@ test('the dealer portal leads through a context, its figures and the salesman ch
 }) => {
   await signIn('dealer');
   const token = (await storedToken(page))!;
-  const contexts = (await backend.call('GET', '/dealer/contexts', { token })).body.data as {
-    dealer_id: number;
-    dealer_name: string;
-    agents?: { id: number; name: string }[];
-  }[];
-  const shop = contexts.find((c) => (c.agents ?? []).length >= 2)!;
+  const shop = await shopWithSalesmen(backend, token);
   const summary = (
     await backend.call('GET', `/dealer/summary?dealer_id=${shop.dealer_id}`, { token })
   ).body.data;

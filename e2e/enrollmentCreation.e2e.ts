@@ -20,6 +20,24 @@ const freshImei = () =>
   `35${String(Date.now()).slice(-10)}${Math.floor(Math.random() * 900 + 100)}`;
 
 /** The open alert dialog of the browser build. */
+/** The enrollment number the success view shows. */
+const successEid = async (page: Page) =>
+  (await page
+    .getByText(/^TD\d{8}$/)
+    .first()
+    .textContent()) ?? '';
+
+/** "View This Enrollment" opens the detail of the enrollment just made. */
+async function viewCreated(page: Page, detailRoute: string, eid: string) {
+  await page.getByRole('button', { name: 'View This Enrollment' }).click();
+  await expect(
+    page
+      .getByText(new RegExp(`${detailRoute}|${eid}`))
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+}
+
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 
 /** A photo larger than the picker's limit, drawn by the browser itself. */
@@ -118,11 +136,7 @@ test('device mode: from the channel list to the success view and the new enrollm
   await page.getByRole('button', { name: 'Submit Enrollment' }).dblclick();
 
   await expect(page.getByText('Thank you!')).toBeVisible();
-  const eid =
-    (await page
-      .getByText(/^TD\d{8}$/)
-      .first()
-      .textContent()) ?? '';
+  const eid = await successEid(page);
   expect(eid).not.toBe('');
   await snap(page, 'enrollment-success');
 
@@ -142,13 +156,7 @@ test('device mode: from the channel list to the success view and the new enrollm
     ].sort(),
   );
 
-  await page.getByRole('button', { name: 'View This Enrollment' }).click();
-  await expect(
-    page
-      .getByText(new RegExp(`AgentEnrollmentDetail|${eid}`))
-      .filter({ visible: true })
-      .first(),
-  ).toBeVisible();
+  await viewCreated(page, 'AgentEnrollmentDetail', eid);
 });
 
 test('dealer mode: a salesman of a shop enrolls, the Review step names them both', async ({
@@ -177,11 +185,7 @@ test('dealer mode: a salesman of a shop enrolls, the Review step names them both
   await expect(page.getByText(/^Purchased: \d{4}-\d{2}-\d{2}$/)).toBeVisible();
   await page.getByRole('button', { name: 'Submit Enrollment' }).click();
   await expect(page.getByText('Thank you!')).toBeVisible();
-  const eid =
-    (await page
-      .getByText(/^TD\d{8}$/)
-      .first()
-      .textContent()) ?? '';
+  const eid = await successEid(page);
 
   expect(sent.filter((r) => !r.startsWith('GET /dealer/channels')).sort()).toEqual(
     [
@@ -194,13 +198,7 @@ test('dealer mode: a salesman of a shop enrolls, the Review step names them both
     ].sort(),
   );
 
-  await page.getByRole('button', { name: 'View This Enrollment' }).click();
-  await expect(
-    page
-      .getByText(new RegExp(`DealerEnrollmentDetail|${eid}`))
-      .filter({ visible: true })
-      .first(),
-  ).toBeVisible();
+  await viewCreated(page, 'DealerEnrollmentDetail', eid);
 });
 
 /** Drops a small PDF onto the app window, as a desktop user would drag a receipt in. */

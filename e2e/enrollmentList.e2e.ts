@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, snap, storedToken, test } from './support/fixtures';
+import { expect, shopWithSalesmen, snap, storedToken, test } from './support/fixtures';
 import { dhakaDays } from './support/days';
 
 /** The amount as the app writes it: "en-BD", exactly two decimals, formatted by this browser. */
@@ -130,12 +130,7 @@ test('offline on a page change: the error with "Retry", the totals kept, then th
 test('a dealer narrows the list to one salesman and back', async ({ page, signIn, backend }) => {
   await signIn('dealer');
   const token = (await storedToken(page))!;
-  const contexts = (await backend.call('GET', '/dealer/contexts', { token })).body.data as {
-    dealer_id: number;
-    dealer_name: string;
-    agents?: { id: number; name: string }[];
-  }[];
-  const shop = contexts.find((c) => (c.agents ?? []).length >= 2)!;
+  const shop = await shopWithSalesmen(backend, token);
   const ask = async (query = '') =>
     (
       await backend.call(

@@ -43,6 +43,21 @@ export async function snap(page: Page, name: string) {
 export const storedToken = (page: Page) =>
   page.evaluate(() => window.localStorage.getItem('@auth_token'));
 
+/** A dealer's shop as the backend lists it, with its salesmen. */
+export interface DealerShop {
+  dealer_id: number;
+  dealer_name: string;
+  channel_id: number;
+  agents?: { id: number; name: string }[];
+}
+
+/** The signed-in dealer's first shop with at least two salesmen, asked of the backend itself. */
+export async function shopWithSalesmen(backend: Backend, token: string): Promise<DealerShop> {
+  const shops = (await backend.call('GET', '/dealer/contexts', { token })).body
+    .data as DealerShop[];
+  return shops.find((c) => (c.agents ?? []).length >= 2)!;
+}
+
 type WorkerFixtures = { backend: Backend };
 type TestFixtures = {
   /** Opens the app signed in as the given demo account and waits for its first screen. */
