@@ -1,6 +1,4 @@
 /* Shared by the creation screen's tests: a fake backend for both portals and a few steps. */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -17,10 +15,9 @@ import {
 import { renderWithProviders } from '@/test/renderWithProviders';
 import type { CreateEnrollmentParams } from '@/ui/navigation/types';
 
-import { CreateEnrollmentScreen } from './CreateEnrollmentScreen';
-import { BASIC, RETAIL } from './formTestKit';
+import { BASIC, FormStack, press, RETAIL, type } from './formTestKit';
 
-export { BASIC, RETAIL };
+export { BASIC, press, RETAIL, type };
 
 // On the phone FormData is React Native's, whose file parts are {uri, name, type} records; the
 // one Jest's Node provides would turn them into text. Swapped after axios has loaded.
@@ -91,25 +88,12 @@ export async function creationBackend(mode: Mode, setup: Setup = {}): Promise<Fa
     .on('POST /logout', { body: {} });
 }
 
-type Params = { CreateEnrollment: CreateEnrollmentParams | undefined };
-const Stack = createNativeStackNavigator<Params>();
-
 /** As the app's shell does: the form while signed in, the sign-in screen once signed out. */
 function Shell({ params }: { params?: CreateEnrollmentParams }) {
   const { isAuthenticated, isLoading } = useAuth();
   if (isLoading) return null;
   if (!isAuthenticated) return <Text>Sign in</Text>;
-  return (
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="CreateEnrollment"
-          component={CreateEnrollmentScreen}
-          initialParams={params}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  return <FormStack params={params} />;
 }
 
 export const paramsFor = (mode: Mode, extra: Partial<CreateEnrollmentParams> = {}) =>
@@ -121,10 +105,6 @@ export function renderCreation(mode: Mode, extra: Partial<CreateEnrollmentParams
   return renderWithProviders(<Shell params={paramsFor(mode, extra)} />);
 }
 
-export const press = (name: string | RegExp) =>
-  fireEvent.press(screen.getByRole('button', { name }));
-export const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 export const valueOf = (placeholder: string) =>
   screen.getByPlaceholderText(placeholder).props.value;
 

@@ -66,8 +66,9 @@ export function backendWith(setup: Setup = {}): FakeBackend {
     .on('POST /enrollments/calculate-price', { body: { data: { gross_premium: 1500 } } });
 }
 
-export function renderForm(params?: CreateEnrollmentParams) {
-  return renderWithProviders(
+/** The form as the one screen of a stack. */
+export function FormStack({ params }: { params?: CreateEnrollmentParams }) {
+  return (
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen
@@ -76,8 +77,12 @@ export function renderForm(params?: CreateEnrollmentParams) {
           initialParams={params}
         />
       </Stack.Navigator>
-    </NavigationContainer>,
+    </NavigationContainer>
   );
+}
+
+export function renderForm(params?: CreateEnrollmentParams) {
+  return renderWithProviders(<FormStack params={params} />);
 }
 
 export const press = (name: string | RegExp) =>
