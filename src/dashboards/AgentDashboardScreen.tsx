@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { agentApi } from '@/api';
 import type { CommissionSummary } from '@/api/types';
 import type { DashboardScreenProps, EnrollmentPeriod } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
 import { LoadingState } from '@/components/LoadingState';
-import { useHeaderRefresh } from '@/components/useHeaderRefresh';
+import { useRefreshControl } from '@/components/useRefreshControl';
 import { systemLog } from '@/lib/systemLog';
 
 import { CommissionCard } from './CommissionCard';
@@ -63,7 +63,12 @@ export function AgentDashboardScreen({ navigation }: DashboardScreenProps<'Agent
     setRefreshing(true);
     void fetchSummary();
   }, [fetchSummary]);
-  useHeaderRefresh(refresh, loading || refreshing);
+  const refreshControl = useRefreshControl({
+    refreshing,
+    onRefresh: refresh,
+    busy: loading || refreshing,
+    color: BLUE,
+  });
 
   // Reached through the tab navigator: the list lives in the "EnrollmentsTab" stack.
   const openEnrollments = (period: EnrollmentPeriod) =>
@@ -77,14 +82,7 @@ export function AgentDashboardScreen({ navigation }: DashboardScreenProps<'Agent
     <ScrollView
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[BLUE]}
-          tintColor={BLUE}
-        />
-      }
+      refreshControl={refreshControl}
     >
       {error ? (
         <View style={styles.errorBox}>

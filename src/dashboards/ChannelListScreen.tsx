@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { agentApi, failureMessage } from '@/api';
@@ -8,7 +8,7 @@ import type { EnrollScreenProps } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
 import { LoadFailure } from '@/components/LoadFailure';
 import { LoadingState } from '@/components/LoadingState';
-import { useHeaderRefresh } from '@/components/useHeaderRefresh';
+import { useRefreshControl } from '@/components/useRefreshControl';
 import { displayText } from '@/lib/displayText';
 import { systemLog } from '@/lib/systemLog';
 
@@ -53,7 +53,12 @@ export function ChannelListScreen({ navigation }: EnrollScreenProps<'ChannelList
     setRefreshing(true);
     void loadChannels();
   }, [loadChannels]);
-  useHeaderRefresh(refresh, loading || refreshing);
+  const refreshControl = useRefreshControl({
+    refreshing,
+    onRefresh: refresh,
+    busy: loading || refreshing,
+    color: BLUE,
+  });
 
   if (loading) {
     return <LoadingState text="Loading channels..." />;
@@ -92,14 +97,7 @@ export function ChannelListScreen({ navigation }: EnrollScreenProps<'ChannelList
           }
           keyExtractor={(channel) => String(channel.id)}
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              colors={[BLUE]}
-              tintColor={BLUE}
-            />
-          }
+          refreshControl={refreshControl}
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"

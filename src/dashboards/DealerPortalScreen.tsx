@@ -1,14 +1,6 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { dealerApi, failureMessage } from '@/api';
@@ -16,7 +8,7 @@ import type { DealerContext } from '@/api/types';
 import type { DealerScreenProps, MainDrawerParamList } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
 import { LoadFailure } from '@/components/LoadFailure';
-import { useHeaderRefresh } from '@/components/useHeaderRefresh';
+import { useRefreshControl } from '@/components/useRefreshControl';
 import { displayText } from '@/lib/displayText';
 import { showAlert } from '@/platform/alert';
 
@@ -73,7 +65,12 @@ export function DealerPortalScreen({ navigation, route }: DealerScreenProps<'Dea
     setRefreshing(true);
     void loadContexts();
   }, [loadContexts]);
-  useHeaderRefresh(refresh, loading || refreshing);
+  const refreshControl = useRefreshControl({
+    refreshing,
+    onRefresh: refresh,
+    busy: loading || refreshing,
+    color: TEAL,
+  });
 
   // Choosing "Dealer Portal" in the drawer after a failed load asks again, even when the portal
   // is the screen in view (the drawer then changes no route, so no focus event would come).
@@ -100,14 +97,7 @@ export function DealerPortalScreen({ navigation, route }: DealerScreenProps<'Dea
     <ScrollView
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[TEAL]}
-          tintColor={TEAL}
-        />
-      }
+      refreshControl={refreshControl}
     >
       <Text style={[styles.title, { color: colors.text }]}>Dealer Portal</Text>
       <Text style={[styles.subtitle, { color: colors.textSecondary }]}>

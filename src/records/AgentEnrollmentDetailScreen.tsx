@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DealerContext, EnrollmentMedia, Id } from '@/api/types';
 import { LoadingState } from '@/components/LoadingState';
-import { useHeaderRefresh } from '@/components/useHeaderRefresh';
+import { useRefreshControl } from '@/components/useRefreshControl';
 import type { DealerScreenProps, EnrollmentsScreenProps } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
 
@@ -72,7 +72,10 @@ function EnrollmentDetail({ id, dealerContext }: { id: Id; dealerContext?: Deale
     [],
   );
 
-  useHeaderRefresh(detail.refresh, detail.refreshing);
+  const refreshControl = useRefreshControl({
+    refreshing: detail.refreshing,
+    onRefresh: detail.refresh,
+  });
 
   if (detail.loading) return <LoadingState text="Loading details..." />;
 
@@ -102,9 +105,7 @@ function EnrollmentDetail({ id, dealerContext }: { id: Id; dealerContext?: Deale
         style={{ backgroundColor: colors.background }}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={detail.refreshing} onRefresh={detail.refresh} />
-        }
+        refreshControl={refreshControl}
       >
         <DetailHeaderCard record={record} />
         <CustomerInfoCard record={record} />

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { agentApi, dealerApi } from '@/api';
 import type { DealerContext } from '@/api/types';
 import type { DealerScreenProps, EnrollmentsScreenProps } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
-import { useHeaderRefresh } from '@/components/useHeaderRefresh';
+import { useRefreshControl } from '@/components/useRefreshControl';
 
 import { confirmedDay, pickerStart, type PickedDay } from './datePickerLists';
 import { DatePickerSheet } from './DatePickerSheet';
@@ -113,7 +113,12 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
     () => void loadPage(page.currentPage, true),
     [loadPage, page.currentPage],
   );
-  useHeaderRefresh(refresh, loading || refreshing);
+  const refreshControl = useRefreshControl({
+    refreshing,
+    onRefresh: refresh,
+    busy: loading || refreshing,
+    color: BLUE,
+  });
 
   const salesmen = useMemo(
     () => (dealerContext ? salesmanOptions(dealerContext) : null),
@@ -185,14 +190,7 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
     <ScrollView
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[BLUE]}
-          tintColor={BLUE}
-        />
-      }
+      refreshControl={refreshControl}
     >
       <EnrollmentListHeading
         title={dealerMode ? 'Dealer Enrollments' : 'My Enrollments'}
