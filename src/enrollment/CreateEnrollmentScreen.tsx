@@ -40,7 +40,7 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
 
   // The Details check hands over to the price and the Review step.
   const { goToReviewPriced } = usePriceWatch(form, onSessionExpired);
-  const handleGoToReview = useGoToReview(form, goToReviewPriced);
+  const review = useGoToReview(form, goToReviewPriced);
   const handleSubmit = useCallback(
     () => void submitEnrollment(form, onSessionExpired),
     [form, onSessionExpired],
@@ -92,7 +92,8 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
               onLeaveUid={() => void form.handleCheckImei()}
               onOpenDatePicker={openDatePicker}
               onBack={goBack}
-              onReview={() => void handleGoToReview()}
+              onReview={() => void review.goToReview()}
+              reviewChecking={review.checking}
             />
           ) : null}
           {state.step === 2 ? (

@@ -1,6 +1,8 @@
 import { formatLocalAmount } from '@/lib/amount';
 
-import { FieldMessage, InlineProgress, TextField } from './FormField';
+import { canonicalDeviceId, deviceIdHint } from '../../contract/canonicalDeviceId';
+
+import { FieldHint, FieldMessage, ProgressRoom, TextField } from './FormField';
 import type { EnrollmentAction, EnrollmentState } from './enrollmentReducer';
 
 type DeviceState = Pick<
@@ -54,16 +56,21 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
         onBlur={onLeaveUid}
         below={
           <>
-            {state.checkingUid ? <InlineProgress text="Checking IMEI / Serial..." /> : null}
+            <ProgressRoom text="Checking IMEI / Serial..." active={state.checkingUid} />
             <FieldMessage message={state.uidMessage || fieldErrors.deviceUid1} />
+            <FieldHint hint={deviceIdHint(state.uid1Text)} />
           </>
         }
       />
       <TextField
         label="IMEI 2 (optional)"
         placeholder="Enter IMEI 2"
+        autoCapitalize="characters"
         value={state.uid2Text}
-        onChangeText={(text) => dispatch({ type: 'textChanged', field: 'uid2Text', text })}
+        onChangeText={(text) =>
+          dispatch({ type: 'textChanged', field: 'uid2Text', text: canonicalDeviceId(text) })
+        }
+        below={<FieldHint hint={deviceIdHint(state.uid2Text)} />}
       />
       <TextField
         label="Customer Invoice ID"

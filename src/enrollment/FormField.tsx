@@ -29,6 +29,13 @@ export function FieldMessage({ message }: { message?: string | null }) {
   return <Text style={styles.message}>{message}</Text>;
 }
 
+/** A caution under an input that does not block anything, in the grey of the label's hint. */
+export function FieldHint({ hint }: { hint?: string | null }) {
+  const { colors } = useTheme();
+  if (!hint) return null;
+  return <Text style={[styles.fieldHint, { color: colors.textSecondary }]}>{hint}</Text>;
+}
+
 /** A small spinner with a line of grey text, shown while something loads or is checked. */
 export function InlineProgress({ text }: { text: string }) {
   const { colors } = useTheme();
@@ -36,6 +43,25 @@ export function InlineProgress({ text }: { text: string }) {
     <View style={styles.progress}>
       <ActivityIndicator size="small" color={colors.primary} />
       <Text style={[styles.progressText, { color: colors.textSecondary }]}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * A progress line that keeps its room while nothing is in progress, so the rows below never
+ * move when it appears: an input losing focus starts the check in the middle of a tap on the
+ * next row, and that tap must land where the finger is.
+ */
+export function ProgressRoom({ text, active }: { text: string; active: boolean }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.progressRoom}>
+      {active ? (
+        <>
+          <ActivityIndicator size="small" color={colors.primary} />
+          <Text style={[styles.progressText, { color: colors.textSecondary }]}>{text}</Text>
+        </>
+      ) : null}
     </View>
   );
 }
@@ -111,6 +137,9 @@ const styles = StyleSheet.create({
   message: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   progressText: { fontSize: 13 },
+  fieldHint: { fontSize: 12, marginTop: 4 },
+  // The height of a progress line, held while none is shown.
+  progressRoom: { height: 20, marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: {
     borderWidth: 1,
     borderRadius: 8,

@@ -29,6 +29,7 @@ export type FieldErrorKey =
   | 'deviceModel'
   | 'devicePrice'
   | 'deviceUid1'
+  | 'purchaseDate'
   | 'customerName'
   | 'customerMobile';
 export type FieldErrors = Partial<Record<FieldErrorKey, string | null>>;

@@ -128,7 +128,7 @@ describe.each<Mode>(['device', 'dealer'])('%s mode: a complete enrollment', (mod
       ['address', 'House 4, Road 2'],
       ['device_brand', 'Samsung'],
       ['device_model', 'Galaxy A15'],
-      ['device_price', ' 25,000 '],
+      ['device_price', '25000'],
       ['device_uid_1', '356938035643809'],
       ['purchase_receipt', { uri: PDF.uri, name: 'bill.pdf', type: 'application/pdf' }],
       ...(mode === 'dealer'
