@@ -488,6 +488,19 @@ describe('purchase date', () => {
     expect(screen.queryByRole('button', { name: 'Purchase Date' })).toBeNull();
   });
 
+  test('a missing date is named at Review, nothing is asked, and picking one clears it', async () => {
+    const backend = backendWith({ plans: withDate('last_3_days') });
+    await openDetails();
+    await fillValidDetails();
+    press('Review');
+    expect(await screen.findByText('Purchase date is required.')).toBeTruthy();
+    expect(backend.sent('POST /enrollments/check-imei')).toHaveLength(0);
+    expect(screen.getByPlaceholderText('Customer name').props.value).toBe('Ayesha Rahman');
+    press('Purchase Date');
+    press('Confirm');
+    expect(screen.queryByText('Purchase date is required.')).toBeNull();
+  });
+
   test('no date setting hides the input', async () => {
     backendWith();
     await openDetails();
