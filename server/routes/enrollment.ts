@@ -74,7 +74,7 @@ export function enrollmentRoutes(app: FastifyInstance, s: Services): void {
   app.post('/enrollments/check-imei', async (request) => {
     agent(request);
     const v = new Validator(asInput(request.body));
-    const uid = v.text('device_uid', { required: true, max: 255, label: 'IMEI / serial' });
+    const uid = v.deviceId('device_uid', { required: true, label: 'IMEI / serial' });
     v.fail();
     return { data: { exists: s.enrollments.uidTaken(uid!) } };
   });
