@@ -118,7 +118,7 @@ test('device mode: from the channel list to the success view and the new enrollm
   await expect(page.getByText('Review & Submit')).toBeVisible();
   await expect(page.getByText('Corporate Sales', { exact: true }).last()).toBeVisible();
   await expect(page.getByText('Aurora Aurora A34')).toBeVisible();
-  await expect(page.getByText('Price: Tk 125000')).toBeVisible();
+  await expect(page.getByText('Price: Tk 125,000')).toBeVisible();
   await expect(page.getByText(`IMEI / Serial: ${imei}`)).toBeVisible();
   await expect(page.getByText('Price Breakdown')).toBeVisible();
   await expect(page.getByText('Total Premium')).toBeVisible();
