@@ -56,9 +56,12 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
         onBlur={onLeaveUid}
         below={
           <>
-            <ProgressRoom text="Checking IMEI / Serial..." active={state.checkingUid} />
+            <ProgressRoom
+              text="Checking IMEI / Serial..."
+              active={state.checkingUid}
+              idle={<FieldHint hint={deviceIdHint(state.uid1Text)} />}
+            />
             <FieldMessage message={state.uidMessage || fieldErrors.deviceUid1} />
-            <FieldHint hint={deviceIdHint(state.uid1Text)} />
           </>
         }
       />

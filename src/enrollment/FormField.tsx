@@ -50,9 +50,17 @@ export function InlineProgress({ text }: { text: string }) {
 /**
  * A progress line that keeps its room while nothing is in progress, so the rows below never
  * move when it appears: an input losing focus starts the check in the middle of a tap on the
- * next row, and that tap must land where the finger is.
+ * next row, and that tap must land where the finger is. Meanwhile the room holds `idle`.
  */
-export function ProgressRoom({ text, active }: { text: string; active: boolean }) {
+export function ProgressRoom({
+  text,
+  active,
+  idle,
+}: {
+  text: string;
+  active: boolean;
+  idle?: ReactNode;
+}) {
   const { colors } = useTheme();
   return (
     <View style={styles.progressRoom}>
@@ -61,7 +69,9 @@ export function ProgressRoom({ text, active }: { text: string; active: boolean }
           <ActivityIndicator size="small" color={colors.primary} />
           <Text style={[styles.progressText, { color: colors.textSecondary }]}>{text}</Text>
         </>
-      ) : null}
+      ) : (
+        idle
+      )}
     </View>
   );
 }
@@ -137,9 +147,9 @@ const styles = StyleSheet.create({
   message: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   progressText: { fontSize: 13 },
-  fieldHint: { fontSize: 12, marginTop: 4 },
+  fieldHint: { flex: 1, fontSize: 12, marginTop: 4 },
   // The height of a progress line, held while none is shown.
-  progressRoom: { height: 20, marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  progressRoom: { minHeight: 20, marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: {
     borderWidth: 1,
     borderRadius: 8,
