@@ -5,6 +5,7 @@ describe('cleanImei', () => {
     ['15 bare digits', '356938035643809', '356938035643809'],
     ['dashes and blanks around 15 digits', ' 35-693803-564380-9 ', '356938035643809'],
     ['a number', 356938035643809, '356938035643809'],
+    ['Bengali digits', '৩৫৬৯৩৮০৩৫৬৪৩৮০৯', '356938035643809'],
     ['14 digits', '35693803564380', undefined],
     ['16 digits', '3569380356438091', undefined],
     ['letters among 15 digits still count the digits', 'IMEI:356938035643809', '356938035643809'],

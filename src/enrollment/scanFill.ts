@@ -1,6 +1,7 @@
 import type { ReceiptScanResult } from '@/api/types';
 
 import type { ScanFill } from './enrollmentReducer';
+import { asciiDigits } from '../../contract/localDigits';
 import { plainPrice } from '../../contract/readPrice';
 import { readMobile } from '../../contract/readMobile';
 
@@ -13,7 +14,7 @@ function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
-const digitsOf = (value: unknown) => (textOf(value) ?? '').replace(/[^0-9]/g, '');
+const digitsOf = (value: unknown) => asciiDigits(textOf(value) ?? '').replace(/[^0-9]/g, '');
 
 /** The bare digits of a scanned IMEI when there are exactly 15 of them; otherwise nothing. */
 export function cleanImei(value: unknown): string | undefined {
