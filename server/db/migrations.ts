@@ -312,6 +312,23 @@ export const MIGRATIONS: Migration[] = [
         CREATE INDEX sessions_last_used ON sessions(last_used_at);
       `),
   },
+  {
+    version: 4,
+    name: 'idempotency keys',
+    up: (db) =>
+      db.exec(`
+        -- A creation's key, per user: the first request's fingerprint and, once stored, its answer.
+        CREATE TABLE idempotency_keys (
+          user_id INTEGER NOT NULL REFERENCES users(id),
+          key TEXT NOT NULL,
+          fingerprint TEXT NOT NULL,
+          answer TEXT,
+          created_at INTEGER NOT NULL,
+          PRIMARY KEY (user_id, key)
+        ) WITHOUT ROWID;
+        CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
+      `),
+  },
 ];
 
 export function migrate(db: Database.Database): void {
