@@ -14,6 +14,7 @@ import type { PickedImage } from '@/platform/imagePicker.types';
 
 import { minimumUsedPrice } from './channelSettings';
 import { detailsReducer } from './detailsReducer';
+import type { SubmissionKey } from './submissionKey';
 
 // Kept importable from here, beside the state they work on.
 export { DUPLICATE_UID_MESSAGE, findById, hasPrice } from './detailsReducer';
@@ -117,6 +118,8 @@ export interface EnrollmentState {
   fieldErrors: FieldErrors;
 
   submitting: boolean;
+  /** Made at the first submit; kept while the sent content stays the same. */
+  submissionKey: SubmissionKey | null;
   createdEnrollment: CreatedEnrollmentView | null;
   // The pending price timer is not state: the price watch keeps it in a ref, since a timer
   // handle has nothing to render and must survive re-renders without causing them.
@@ -179,6 +182,7 @@ export function initialEnrollmentState(
     mobileMessage: '',
     fieldErrors: {},
     submitting: false,
+    submissionKey: null,
     createdEnrollment: null,
   };
 }
@@ -258,7 +262,7 @@ export type EnrollmentAction =
   | { type: 'scanFilled'; fill: ScanFill }
   | { type: 'scanFinished' }
   // Submission
-  | { type: 'submitStarted' }
+  | { type: 'submitStarted'; key: SubmissionKey }
   | { type: 'submitFinished' }
   | { type: 'enrollmentCreated'; enrollment: CreatedEnrollmentView };
 
@@ -346,7 +350,7 @@ export function enrollmentReducer(
       return { ...state, scanningWith: false };
 
     case 'submitStarted':
-      return { ...state, submitting: true };
+      return { ...state, submitting: true, submissionKey: action.key };
     case 'submitFinished':
       return { ...state, submitting: false };
     case 'enrollmentCreated':
