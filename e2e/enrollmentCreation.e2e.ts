@@ -128,8 +128,9 @@ test('device mode: from the channel list to the success view and the new enrollm
   // The connection drops at the first press: the user is told, and nothing typed is lost.
   await page.route(`**${API}/enrollments`, (route) => route.abort('internetdisconnected'));
   await page.getByRole('button', { name: 'Submit Enrollment' }).click();
-  await expect(dialog(page, 'Error')).toContainText('Failed to create enrollment.');
-  await expect(dialog(page, 'Error')).toContainText('(Network Error)');
+  await expect(dialog(page, 'Error')).toContainText(
+    'The enrollment may have been saved. Tap Submit again to check.',
+  );
   await dialog(page, 'Error').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText(`IMEI / Serial: ${imei}`)).toBeVisible();
   await page.unroute(`**${API}/enrollments`);

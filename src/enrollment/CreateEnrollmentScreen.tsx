@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { DealerScreenProps, EnrollScreenProps } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
 import { useAuth } from '@/auth/AuthProvider';
+import { businessToday, localMidnightOf } from '@/lib/businessDay';
 
 import { DatePickerDialog } from './DatePickerDialog';
 import { DetailsStep } from './DetailsStep';
@@ -47,7 +48,7 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
   );
 
   const openDatePicker = useCallback(() => {
-    const base = parseDayText(latest().purchaseDate) ?? new Date();
+    const base = parseDayText(latest().purchaseDate) ?? localMidnightOf(businessToday());
     dispatch({
       type: 'datePickerOpened',
       day: base.getDate(),

@@ -12,6 +12,8 @@ import type { ScannerKey } from '@/components/scannerButtons';
 import type { FileRef } from '@/platform/filePart.types';
 import type { PickedImage } from '@/platform/imagePicker.types';
 
+import { businessToday, calendarDayOf } from '@/lib/businessDay';
+
 import { minimumUsedPrice } from './channelSettings';
 import { detailsReducer } from './detailsReducer';
 import type { SubmissionKey } from './submissionKey';
@@ -129,6 +131,7 @@ export function initialEnrollmentState(
   receiptFile: FileRef | null | undefined,
   now: Date = new Date(),
 ): EnrollmentState {
+  const today = calendarDayOf(businessToday(now));
   return {
     step: 0,
     channels: [],
@@ -163,9 +166,9 @@ export function initialEnrollmentState(
     purchaseDateRange: null,
     minUsedDevicePrice: 0,
     datePickerOpen: false,
-    pickerDay: now.getDate(),
-    pickerMonth: now.getMonth() + 1,
-    pickerYear: now.getFullYear(),
+    pickerDay: today.day,
+    pickerMonth: today.month,
+    pickerYear: today.year,
     calculating: false,
     priceBreakdown: null,
     receiptFile: receiptFile ?? null,

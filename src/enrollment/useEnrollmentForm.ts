@@ -8,7 +8,7 @@ import { enrollmentReducer, findById, initialEnrollmentState } from './enrollmen
 import type { EnrollmentAction, EnrollmentState } from './enrollmentReducer';
 import type { EnrollmentOperations } from './enrollmentOperations';
 import { extractErrorMessage } from './extractErrorMessage';
-import { formatDayText } from '@/lib/dayText';
+import { businessToday } from '@/lib/businessDay';
 import { validateImei } from './validateMobile';
 
 /**
@@ -120,7 +120,7 @@ export function useEnrollmentForm(
           type: 'plansLoaded',
           plans,
           settings: isRecord(answer.channel) ? answer.channel : {},
-          today: formatDayText(new Date()),
+          today: businessToday(),
         });
         if (plans.length > 0) handleSelectPlan(plans[0]);
       } catch (error) {
