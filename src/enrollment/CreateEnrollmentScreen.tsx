@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { DealerScreenProps, EnrollScreenProps } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
@@ -9,7 +9,8 @@ import { businessToday, localMidnightOf } from '@/lib/businessDay';
 import { DatePickerDialog } from './DatePickerDialog';
 import { DetailsStep } from './DetailsStep';
 import { ImageSections } from './ImageSections';
-import type { StepIndex } from './enrollmentReducer';
+import type { EnrollmentState, StepIndex } from './enrollmentReducer';
+import { keepForm, takeKeptForm } from './keptForm';
 import { operationsFor } from './enrollmentOperations';
 import { PlanStep } from './PlanStep';
 import { ReviewStep } from './ReviewStep';
@@ -28,16 +29,31 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
   // The route is read once, when the screen is created: later parameter changes are not taken up.
   const [initialParams] = useState(() => route.params);
   const operations = useMemo(() => operationsFor(initialParams), [initialParams]);
-  const form = useEnrollmentForm(operations, initialParams?.channelId, initialParams?.sharedFile);
-  const { state, dispatch, latest } = form;
+  const { user, logout } = useAuth();
+  // The form this user had when their session ended, if it was one of this portal.
+  const [restored] = useState(() => takeKeptForm(user, initialParams));
+
+  // A refused token ends the session: the app returns to sign-in, the form is kept in memory
+  // for the same user's next sign-in, and nothing is sent again on its own.
+  const keepAndSignOut = useCallback(
+    (formState: EnrollmentState) => {
+      keepForm(user, initialParams, formState);
+      void logout();
+    },
+    [user, initialParams, logout],
+  );
+
+  const form = useEnrollmentForm(operations, {
+    channelId: initialParams?.channelId,
+    sharedFile: initialParams?.sharedFile,
+    restored,
+    onSessionExpired: keepAndSignOut,
+  });
+  const { state, dispatch, latest, expireSession: onSessionExpired } = form;
 
   const goTo = useCallback((step: StepIndex) => dispatch({ type: 'stepSet', step }), [dispatch]);
   const goNext = useCallback(() => dispatch({ type: 'wentNext' }), [dispatch]);
   const goBack = useCallback(() => dispatch({ type: 'wentBack' }), [dispatch]);
-
-  // A refused token ends the session: the app returns to sign-in, the form is not sent twice.
-  const { logout } = useAuth();
-  const onSessionExpired = useCallback(() => void logout(), [logout]);
 
   // The Details check hands over to the price and the Review step.
   const { goToReviewPriced } = usePriceWatch(form, onSessionExpired);
@@ -74,6 +90,11 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
         />
       ) : (
         <>
+          {restored ? (
+            <Text style={[styles.note, { color: colors.textSecondary }]}>
+              Signed in again. Your enrollment is as you left it.
+            </Text>
+          ) : null}
           <StepIndicator step={state.step} onGoTo={goTo} />
           {state.step === 0 ? (
             <PlanStep
@@ -121,4 +142,5 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40, flexGrow: 1 },
+  note: { fontSize: 14, marginBottom: 8 },
 });
