@@ -1,4 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { DealerScreenProps, EnrollScreenProps } from '@/ui/navigation/types';
@@ -20,6 +21,7 @@ import { submitEnrollment } from './submitEnrollment';
 import { SuccessView } from './SuccessView';
 import { useEnrollmentForm } from './useEnrollmentForm';
 import { useGoToReview } from './useGoToReview';
+import { useLeaveGuard } from './useLeaveGuard';
 import { usePriceWatch } from './usePriceWatch';
 
 type Props = EnrollScreenProps<'CreateEnrollment'> | DealerScreenProps<'DealerCreateEnrollment'>;
@@ -50,6 +52,22 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
     onSessionExpired: keepAndSignOut,
   });
   const { state, dispatch, latest, expireSession: onSessionExpired } = form;
+  useLeaveGuard(form);
+
+  // Each step, and the success view, opens at its top, not where the last one was scrolled to.
+  const scroll = useRef<ScrollView>(null);
+  const created = state.createdEnrollment;
+  useEffect(() => {
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [state.step, created]);
+
+  // A fresh form in place of this one: the same channel, or the same shop and salesman.
+  const startNew = useCallback(() => {
+    const channelId = latest().selectedChannel?.id ?? initialParams?.channelId;
+    navigation.dispatch(
+      StackActions.replace(route.name, { ...initialParams, channelId, sharedFile: undefined }),
+    );
+  }, [latest, initialParams, navigation, route.name]);
 
   const goTo = useCallback((step: StepIndex) => dispatch({ type: 'stepSet', step }), [dispatch]);
   const goNext = useCallback(() => dispatch({ type: 'wentNext' }), [dispatch]);
@@ -73,9 +91,9 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
     });
   }, [latest, dispatch]);
 
-  const created = state.createdEnrollment;
   return (
     <ScrollView
+      ref={scroll}
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -84,6 +102,7 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
         <SuccessView
           enrollment={created}
           onViewEnrollments={() => navigation.dispatch(operations.enrollmentsTarget())}
+          onNewEnrollment={startNew}
           onViewEnrollment={() =>
             created.id !== undefined && navigation.dispatch(operations.enrollmentTarget(created.id))
           }
