@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DealerScreenProps, EnrollScreenProps } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
@@ -22,7 +22,12 @@ import { SuccessView } from './SuccessView';
 import { useEnrollmentForm } from './useEnrollmentForm';
 import { useGoToReview } from './useGoToReview';
 import { useLeaveGuard } from './useLeaveGuard';
+import { createFieldMessages, FieldMessagesContext } from './fieldMessages';
+import { afterNextPaint } from '@/lib/afterNextPaint';
 import { usePriceWatch } from './usePriceWatch';
+
+/** Room for a field's label and input above its message, when the message is brought into view. */
+const FIELD_ABOVE_MESSAGE = 96;
 
 type Props = EnrollScreenProps<'CreateEnrollment'> | DealerScreenProps<'DealerCreateEnrollment'>;
 
@@ -56,10 +61,27 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
 
   // Each step, and the success view, opens at its top, not where the last one was scrolled to.
   const scroll = useRef<ScrollView>(null);
+  const contentStart = useRef<View>(null);
   const created = state.createdEnrollment;
   useEffect(() => {
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, [state.step, created]);
+
+  // A check that keeps the user on Details brings its first message, and its field, into view.
+  const [messages] = useState(createFieldMessages);
+  const showFirstMessage = useCallback(() => {
+    afterNextPaint(async () => {
+      const start = contentStart.current;
+      const top = await messages.topmost();
+      if (!start || top === null) return;
+      // Both in window coordinates: their difference is the message's place in the content.
+      const startY = await new Promise<number>((resolve) =>
+        start.measureInWindow((_x, y) => resolve(y)),
+      );
+      const y = Math.max(0, top - startY - FIELD_ABOVE_MESSAGE);
+      scroll.current?.scrollTo({ y, animated: true });
+    });
+  }, [messages]);
 
   // A fresh form in place of this one: the same channel, or the same shop and salesman.
   const startNew = useCallback(() => {
@@ -75,7 +97,12 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
 
   // The Details check hands over to the price and the Review step.
   const { goToReviewPriced } = usePriceWatch(form, onSessionExpired);
-  const handleGoToReview = useGoToReview(form, goToReviewPriced);
+  const goToReview = useGoToReview(form, goToReviewPriced);
+  const handleGoToReview = useCallback(async () => {
+    await goToReview();
+    const now = latest();
+    if (now.step === 1 && Object.values(now.fieldErrors).some(Boolean)) showFirstMessage();
+  }, [goToReview, latest, showFirstMessage]);
   const handleSubmit = useCallback(
     () => void submitEnrollment(form, onSessionExpired),
     [form, onSessionExpired],
@@ -98,63 +125,67 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      {created ? (
-        <SuccessView
-          enrollment={created}
-          onViewEnrollments={() => navigation.dispatch(operations.enrollmentsTarget())}
-          onNewEnrollment={startNew}
-          onViewEnrollment={() =>
-            created.id !== undefined && navigation.dispatch(operations.enrollmentTarget(created.id))
-          }
+      <View ref={contentStart} />
+      <FieldMessagesContext.Provider value={messages}>
+        {created ? (
+          <SuccessView
+            enrollment={created}
+            onViewEnrollments={() => navigation.dispatch(operations.enrollmentsTarget())}
+            onNewEnrollment={startNew}
+            onViewEnrollment={() =>
+              created.id !== undefined &&
+              navigation.dispatch(operations.enrollmentTarget(created.id))
+            }
+          />
+        ) : (
+          <>
+            {restored ? (
+              <Text style={[styles.note, { color: colors.textSecondary }]}>
+                Signed in again. Your enrollment is as you left it.
+              </Text>
+            ) : null}
+            <StepIndicator step={state.step} onGoTo={goTo} />
+            {state.step === 0 ? (
+              <PlanStep
+                state={state}
+                dispatch={dispatch}
+                onSelectChannel={form.handleSelectChannel}
+                onChoosePlanRow={form.handleChoosePlanRow}
+                onNext={goNext}
+              />
+            ) : null}
+            {state.step === 1 ? (
+              <DetailsStep
+                state={state}
+                dispatch={dispatch}
+                imageSections={<ImageSections form={form} onSessionExpired={onSessionExpired} />}
+                onChooseBrand={form.handleChooseBrand}
+                onLeaveUid={() => void form.handleCheckImei()}
+                onOpenDatePicker={openDatePicker}
+                onBack={goBack}
+                onReview={() => void handleGoToReview()}
+              />
+            ) : null}
+            {state.step === 2 ? (
+              <ReviewStep
+                state={state}
+                mode={operations.mode}
+                dealerContext={operations.dealerContext}
+                onBack={goBack}
+                onSubmit={handleSubmit}
+              />
+            ) : null}
+          </>
+        )}
+        <DatePickerDialog
+          visible={state.datePickerOpen}
+          purchaseDateRange={state.purchaseDateRange}
+          values={{ day: state.pickerDay, month: state.pickerMonth, year: state.pickerYear }}
+          onChange={(values) => dispatch({ type: 'pickerChanged', ...values })}
+          onCancel={() => dispatch({ type: 'datePickerClosed' })}
+          onConfirm={() => dispatch({ type: 'purchaseDateConfirmed' })}
         />
-      ) : (
-        <>
-          {restored ? (
-            <Text style={[styles.note, { color: colors.textSecondary }]}>
-              Signed in again. Your enrollment is as you left it.
-            </Text>
-          ) : null}
-          <StepIndicator step={state.step} onGoTo={goTo} />
-          {state.step === 0 ? (
-            <PlanStep
-              state={state}
-              dispatch={dispatch}
-              onSelectChannel={form.handleSelectChannel}
-              onChoosePlanRow={form.handleChoosePlanRow}
-              onNext={goNext}
-            />
-          ) : null}
-          {state.step === 1 ? (
-            <DetailsStep
-              state={state}
-              dispatch={dispatch}
-              imageSections={<ImageSections form={form} onSessionExpired={onSessionExpired} />}
-              onChooseBrand={form.handleChooseBrand}
-              onLeaveUid={() => void form.handleCheckImei()}
-              onOpenDatePicker={openDatePicker}
-              onBack={goBack}
-              onReview={() => void handleGoToReview()}
-            />
-          ) : null}
-          {state.step === 2 ? (
-            <ReviewStep
-              state={state}
-              mode={operations.mode}
-              dealerContext={operations.dealerContext}
-              onBack={goBack}
-              onSubmit={handleSubmit}
-            />
-          ) : null}
-        </>
-      )}
-      <DatePickerDialog
-        visible={state.datePickerOpen}
-        purchaseDateRange={state.purchaseDateRange}
-        values={{ day: state.pickerDay, month: state.pickerMonth, year: state.pickerYear }}
-        onChange={(values) => dispatch({ type: 'pickerChanged', ...values })}
-        onCancel={() => dispatch({ type: 'datePickerClosed' })}
-        onConfirm={() => dispatch({ type: 'purchaseDateConfirmed' })}
-      />
+      </FieldMessagesContext.Provider>
     </ScrollView>
   );
 }
