@@ -11,23 +11,41 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import type { CreateEnrollmentParams } from '@/ui/navigation/types';
 
 import { CreateEnrollmentScreen } from './CreateEnrollmentScreen';
-import { creationBackend, fillDetails, press, settle, type, valueOf } from './creationFixture';
+import {
+  creationBackend,
+  fillDetails,
+  paramsFor,
+  press,
+  route,
+  settle,
+  type,
+  valueOf,
+  type Mode,
+} from './creationFixture';
 
 type Params = { Home: undefined; CreateEnrollment: CreateEnrollmentParams | undefined };
 const Stack = createNativeStackNavigator<Params>();
 const nav = createNavigationContainerRef<Params>();
 
+let formParams: CreateEnrollmentParams | undefined;
+
 function Home() {
-  const navigation = useNavigation<{ navigate: (name: 'CreateEnrollment') => void }>();
+  const navigation = useNavigation<{
+    navigate: (name: 'CreateEnrollment', params?: CreateEnrollmentParams) => void;
+  }>();
   return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('CreateEnrollment')}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => navigation.navigate('CreateEnrollment', formParams)}
+    >
       <Text>Open the form</Text>
     </Pressable>
   );
 }
 
 /** The form above another screen, so that Back has somewhere to go. */
-async function openForm() {
+async function openForm(mode: Mode = 'device') {
+  formParams = paramsFor(mode);
   renderWithProviders(
     <NavigationContainer ref={nav}>
       <Stack.Navigator>
@@ -107,26 +125,39 @@ describe('Back on the creation form', () => {
     expect(await screen.findByText('Open the form')).toBeTruthy();
   });
 
-  test('after the success view, "New Enrollment" opens a fresh form and Back leaves freely', async () => {
-    const backend = await creationBackend('device');
-    await openForm();
-    await toDetails();
-    fillDetails('25000');
-    press('Review');
-    await screen.findByText('Review & Submit');
-    press('Submit Enrollment');
-    await screen.findByText('Thank you!');
+  test.each<Mode>(['device', 'dealer'])(
+    '%s mode: after the success view, "New Enrollment" opens a fresh form in the same place, and Back leaves freely',
+    async (mode) => {
+      const backend = await creationBackend(mode);
+      await openForm(mode);
+      await toDetails();
+      fillDetails('25000');
+      press('Review');
+      await screen.findByText('Review & Submit');
+      press('Submit Enrollment');
+      await screen.findByText('Thank you!');
 
-    press('New Enrollment');
-    await screen.findByRole('button', { name: 'Next: Device & Customer' });
-    await settle();
-    expect(backend.sent('GET /channels/3/plans')).toHaveLength(2);
-    await toDetails();
-    expect(valueOf('Customer name')).toBe('');
-    expect(valueOf('Enter IMEI or serial number')).toBe('');
-    // In place of the finished one: Back goes to the screen before both.
-    await back();
-    await back();
-    expect(await screen.findByText('Open the form')).toBeTruthy();
-  });
+      press('New Enrollment');
+      await screen.findByRole('button', { name: 'Next: Device & Customer' });
+      await settle();
+      expect(backend.sent(route(mode, 'GET', '/channels/3/plans'))).toHaveLength(2);
+      await toDetails();
+      expect(valueOf('Customer name')).toBe('');
+      expect(valueOf('Enter IMEI or serial number')).toBe('');
+      if (mode === 'dealer') {
+        fillDetails('25000');
+        press('Review');
+        expect(await screen.findByText('Agent / Salesman: Rina Akter')).toBeTruthy();
+        await back();
+      }
+      // In place of the finished one: Back goes to the screen before both.
+      await back();
+      await back();
+      if (mode === 'dealer') {
+        const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+        await act(async () => buttons[1].onPress?.());
+      }
+      expect(await screen.findByText('Open the form')).toBeTruthy();
+    },
+  );
 });
