@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { dhakaDays } from './support/days';
 import { expect, snap, test } from './support/fixtures';
 
 const API = '/api/device-insurance';
@@ -128,8 +129,9 @@ test('device mode: from the channel list to the success view and the new enrollm
   // The connection drops at the first press: the user is told, and nothing typed is lost.
   await page.route(`**${API}/enrollments`, (route) => route.abort('internetdisconnected'));
   await page.getByRole('button', { name: 'Submit Enrollment' }).click();
-  await expect(dialog(page, 'Error')).toContainText('Failed to create enrollment.');
-  await expect(dialog(page, 'Error')).toContainText('(Network Error)');
+  await expect(dialog(page, 'Error')).toContainText(
+    'The enrollment may have been saved. Tap Submit again to check.',
+  );
   await dialog(page, 'Error').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText(`IMEI / Serial: ${imei}`)).toBeVisible();
   await page.unroute(`**${API}/enrollments`);
@@ -182,7 +184,8 @@ test('dealer mode: a salesman of a shop enrolls, the Review step names them both
   await expect(page.getByText('Dhanmondi Mobile Shop', { exact: true }).last()).toBeVisible();
   await expect(page.getByText('Agent / Salesman: Rahim Uddin')).toBeVisible();
   await expect(page.getByText('Channel: Retail Shops')).toBeVisible();
-  await expect(page.getByText(/^Purchased: \d{4}-\d{2}-\d{2}$/)).toBeVisible();
+  // The picker opens on the backend's today, whatever zone the browser is in.
+  await expect(page.getByText(`Purchased: ${dhakaDays().today}`)).toBeVisible();
   await page.getByRole('button', { name: 'Submit Enrollment' }).click();
   await expect(page.getByText('Thank you!')).toBeVisible();
   const eid = await successEid(page);

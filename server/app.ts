@@ -24,6 +24,7 @@ import { Catalogue } from './services/catalogue';
 import { EnrollmentViews } from './services/enrollmentViews';
 import { Enrollments } from './services/enrollments';
 import { GoogleVerifier } from './services/google';
+import { IdempotencyKeys } from './services/idempotency';
 import { cleanUploadLeftovers } from './services/housekeeping';
 import { LoginThrottle } from './services/loginThrottle';
 import { MediaLinks } from './services/mediaLinks';
@@ -68,6 +69,7 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
     }),
     otp: new OtpService(db, sms, config.now),
     loginThrottle: new LoginThrottle(db, config.now),
+    idempotency: new IdempotencyKeys(db, config.now),
     google: new GoogleVerifier(config.googleWebClientId, config.googleJwks, config.now),
     enrollments: new Enrollments(db, access, catalogue, uploads, sms, config.tzName, config.now),
     views: new EnrollmentViews(db, catalogue, links, config.tzName, config.now),
@@ -79,10 +81,12 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
   };
   if (config.seed === 'demo') await seedDemo(db, uploads, config);
   await cleanUploadLeftovers(db, uploads, new Date());
+  services.idempotency.dropUnfinished();
   const sweep = (): void => {
     services.tokens.sweep();
     services.otp.sweep();
     services.loginThrottle.sweep();
+    services.idempotency.sweep();
   };
   sweep();
   const sweeper = setInterval(sweep, config.sweepEveryMs);
@@ -138,7 +142,10 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
         return reply
           .status(204)
           .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
-          .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
+          .header(
+            'access-control-allow-headers',
+            'Authorization, Content-Type, Accept, Idempotency-Key',
+          )
           .header('access-control-max-age', '600')
           .send();
       }

@@ -398,6 +398,23 @@ export const MIGRATIONS: Migration[] = [
     name: 'device ids in one form',
     up: canonicalDeviceIds,
   },
+  {
+    version: 5,
+    name: 'idempotency keys',
+    up: (db) =>
+      db.exec(`
+        -- A creation's key, per user: the first request's fingerprint and, once stored, its answer.
+        CREATE TABLE idempotency_keys (
+          user_id INTEGER NOT NULL REFERENCES users(id),
+          key TEXT NOT NULL,
+          fingerprint TEXT NOT NULL,
+          answer TEXT,
+          created_at INTEGER NOT NULL,
+          PRIMARY KEY (user_id, key)
+        ) WITHOUT ROWID;
+        CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
+      `),
+  },
 ];
 
 export function migrate(

@@ -501,6 +501,14 @@ describe('purchase date', () => {
     expect(screen.queryByText('Purchase date is required.')).toBeNull();
   });
 
+  test('"current_only" is the business\'s today, not the phone\'s', async () => {
+    // 19:00 UTC: still 10 June on a phone in Europe or America, already 11 June in Dhaka.
+    jest.setSystemTime(new Date('2026-06-10T19:00:00Z'));
+    backendWith({ plans: withDate('current_only') });
+    await openDetails();
+    expect(screen.getByText('11 Jun 2026 (Today only)')).toBeTruthy();
+  });
+
   test('no date setting hides the input', async () => {
     backendWith();
     await openDetails();

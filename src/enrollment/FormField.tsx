@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
 import { useTheme } from '@/ui/ThemeProvider';
+
+import { FieldMessagesContext } from './fieldMessages';
 
 /** Red for input messages and outlines. */
 export const ERROR_RED = '#EF4444';
@@ -25,8 +27,15 @@ export function FieldLabel({ label, hint }: LabelProps) {
 
 /** A message under an input; empty or null shows nothing. */
 export function FieldMessage({ message }: { message?: string | null }) {
+  const ref = useRef<Text>(null);
+  const messages = useContext(FieldMessagesContext);
+  useEffect(() => (message && messages ? messages.add(ref) : undefined), [message, messages]);
   if (!message) return null;
-  return <Text style={styles.message}>{message}</Text>;
+  return (
+    <Text ref={ref} style={styles.message}>
+      {message}
+    </Text>
+  );
 }
 
 /** A caution under an input that does not block anything, in the grey of the label's hint. */

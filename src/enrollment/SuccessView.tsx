@@ -9,9 +9,15 @@ interface Props {
   enrollment: CreatedEnrollmentView;
   onViewEnrollments: () => void;
   onViewEnrollment: () => void;
+  onNewEnrollment: () => void;
 }
 
-export function SuccessView({ enrollment, onViewEnrollments, onViewEnrollment }: Props) {
+export function SuccessView({
+  enrollment,
+  onViewEnrollments,
+  onViewEnrollment,
+  onNewEnrollment,
+}: Props) {
   const { colors } = useTheme();
   return (
     <View style={styles.page}>
@@ -32,8 +38,10 @@ export function SuccessView({ enrollment, onViewEnrollments, onViewEnrollment }:
       <View style={styles.buttons}>
         <PrimaryButton label="View Enrollments" onPress={onViewEnrollments} />
       </View>
-      <View style={styles.buttons}>
+      {/* A row of its own, with room beside for more ways on from here. */}
+      <View style={[styles.buttons, styles.row]}>
         <SecondaryButton label="View This Enrollment" onPress={onViewEnrollment} />
+        <SecondaryButton label="New Enrollment" onPress={onNewEnrollment} />
       </View>
     </View>
   );
@@ -47,4 +55,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, alignSelf: 'stretch', marginVertical: 16 },
   eid: { marginTop: 8, fontSize: 28, fontWeight: '800', letterSpacing: 1 },
   buttons: { flexDirection: 'row', marginTop: 8 },
+  row: { gap: 12 },
 });

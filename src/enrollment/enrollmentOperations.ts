@@ -33,7 +33,7 @@ export interface EnrollmentOperations {
   getModels(brandId: Id, planId: Id): Promise<ApiEnvelope<DeviceModel[]>>;
   checkImei(deviceUid: string): Promise<ApiEnvelope<ImeiCheckResult>>;
   calculatePrice(body: PriceRequest): Promise<ApiEnvelope<PriceBreakdown>>;
-  createEnrollment(form: FormData): Promise<ApiEnvelope<CreatedEnrollment>>;
+  createEnrollment(form: FormData, idempotencyKey: string): Promise<ApiEnvelope<CreatedEnrollment>>;
   scanReceipt(form: FormData): Promise<ApiEnvelope<ReceiptScanResult>>;
   /** The success view's "View Enrollments". */
   enrollmentsTarget(): NavigationAction;
@@ -66,7 +66,7 @@ export const deviceOperations: EnrollmentOperations = {
   getModels: (brandId, planId) => enrollmentApi.getBrandModels(brandId, planId),
   checkImei: (deviceUid) => enrollmentApi.checkImei(deviceUid),
   calculatePrice: (body) => enrollmentApi.calculatePrice(body),
-  createEnrollment: (form) => enrollmentApi.createEnrollment(form),
+  createEnrollment: (form, key) => enrollmentApi.createEnrollment(form, key),
   scanReceipt: (form) => enrollmentApi.scanReceipt(form),
   // Through the tabs, keeping the enrollments stack's own first screen beneath.
   enrollmentsTarget: () =>
@@ -96,7 +96,7 @@ export function dealerOperations(context: DealerContext | null): EnrollmentOpera
     getModels: (brandId, planId) => dealerApi.getBrandModels(ctx, brandId, planId),
     checkImei: (deviceUid) => dealerApi.checkImei(deviceUid),
     calculatePrice: (body) => dealerApi.calculatePrice(ctx, body),
-    createEnrollment: (form) => dealerApi.createEnrollment(ctx, form),
+    createEnrollment: (form, key) => dealerApi.createEnrollment(ctx, form, key),
     scanReceipt: (form) => dealerApi.scanReceipt(ctx, form),
     enrollmentsTarget: () =>
       CommonActions.navigate('DealerEnrollments', { dealerContext: context, period: 'all' }),

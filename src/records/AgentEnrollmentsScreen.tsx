@@ -9,6 +9,7 @@ import { useRefreshControl } from '@/components/useRefreshControl';
 
 import { confirmedDay, pickerStart, type PickedDay } from './datePickerLists';
 import { DatePickerSheet } from './DatePickerSheet';
+import { businessToday, calendarDayOf } from '@/lib/businessDay';
 import { shiftDay, shiftMonth } from './dayText';
 import { EnrollmentFilterCard, type PickerTarget } from './EnrollmentFilterCard';
 import { EnrollmentListHeading } from './EnrollmentListHeading';
@@ -57,7 +58,7 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
     dealerMode,
   );
 
-  const [filters, setFilters] = useState(() => initialFilters(routePeriod, new Date()));
+  const [filters, setFilters] = useState(() => initialFilters(routePeriod, businessToday()));
   // Handlers read the filters of the moment, not those of the render they were made in.
   const current = useRef(filters);
   const [picker, setPicker] = useState<{ target: PickerTarget; picked: PickedDay } | null>(null);
@@ -154,7 +155,10 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
       onMoveMonth: (months: number) =>
         changeFilters((f) => ({ ...f, ...shiftMonth(f.year, f.month, months) })),
       onOpenPicker: (target: PickerTarget) =>
-        setPicker({ target, picked: pickerStart(targetDay(current.current, target), new Date()) }),
+        setPicker({
+          target,
+          picked: pickerStart(targetDay(current.current, target), businessToday()),
+        }),
       onApplyRange: () =>
         changeFilters((f) => ({ ...f, appliedFrom: f.chosenFrom, appliedTo: f.chosenTo })),
       onClearRange: () =>
@@ -211,7 +215,7 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
       />
       <DatePickerSheet
         picked={picker?.picked ?? null}
-        currentYear={new Date().getFullYear()}
+        currentYear={calendarDayOf(businessToday()).year}
         onChange={(picked) => setPicker((p) => (p ? { ...p, picked } : p))}
         onCancel={() => setPicker(null)}
         onConfirm={confirmPicker}
