@@ -70,6 +70,9 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
           onViewEnrollment={() =>
             created.id !== undefined && navigation.dispatch(operations.enrollmentTarget(created.id))
           }
+          loadRecord={async () =>
+            created.id === undefined ? null : operations.getEnrollmentDetail(created.id)
+          }
         />
       ) : (
         <>

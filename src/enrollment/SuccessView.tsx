@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { EnrollmentDetail } from '@/api/types';
+import { ShareSummaryButton } from '@/components/ShareSummaryButton';
 import { useTheme } from '@/ui/ThemeProvider';
 
 import type { CreatedEnrollmentView } from './enrollmentReducer';
@@ -9,9 +11,16 @@ interface Props {
   enrollment: CreatedEnrollmentView;
   onViewEnrollments: () => void;
   onViewEnrollment: () => void;
+  /** The new enrollment's record, fetched when its summary is asked for. */
+  loadRecord: () => Promise<EnrollmentDetail | null | undefined>;
 }
 
-export function SuccessView({ enrollment, onViewEnrollments, onViewEnrollment }: Props) {
+export function SuccessView({
+  enrollment,
+  onViewEnrollments,
+  onViewEnrollment,
+  loadRecord,
+}: Props) {
   const { colors } = useTheme();
   return (
     <View style={styles.page}>
@@ -35,6 +44,7 @@ export function SuccessView({ enrollment, onViewEnrollments, onViewEnrollment }:
       <View style={styles.buttons}>
         <SecondaryButton label="View This Enrollment" onPress={onViewEnrollment} />
       </View>
+      <ShareSummaryButton loadRecord={loadRecord} />
     </View>
   );
 }

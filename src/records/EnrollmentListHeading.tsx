@@ -5,12 +5,17 @@ import { Icon } from '@/ui/Icon';
 import { formatAmount } from '@/lib/amount';
 import { useTheme } from '@/ui/ThemeProvider';
 
+import { ExportButton } from './ExportAction';
+
 export interface EnrollmentListHeadingProps {
   title: string;
   period: string;
   total: number;
   commission: number;
   onNewEnrollment: () => void;
+  onExport: () => void;
+  /** An export is running or waits for a retry. */
+  exporting: boolean;
 }
 
 const BLUE = '#2563EB';
@@ -26,6 +31,7 @@ export const EnrollmentListHeading = memo(function EnrollmentListHeading(
     <View>
       <View style={styles.heading}>
         <Text style={[styles.title, { color: colors.text }]}>{props.title}</Text>
+        <ExportButton onPress={props.onExport} disabled={props.exporting} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="New Enrollment"
@@ -62,7 +68,7 @@ function SummaryCard(props: { label: string; value: string; accent?: boolean }) 
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 20, fontWeight: '700' },
   period: { marginTop: 2, fontSize: 14 },
   commissionLine: { marginTop: 4, fontSize: 14, fontWeight: '600', color: GREEN },
