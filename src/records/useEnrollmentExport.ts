@@ -127,9 +127,9 @@ export function useEnrollmentExport(fetchPage: FetchPage, dealerMode: boolean) {
   const start = useCallback(
     (query: EnrollmentListQuery) => {
       if (run.current) return;
-      const { page: _page, per_page: _perPage, ...filter } = query;
       const next: Run = {
-        query: filter,
+        // Sent as the table sends it, in its order; only the page and its size change.
+        query,
         page: 1,
         rows: [],
         seen: new Set(),
