@@ -8,6 +8,8 @@ import { documentShare } from '@/platform/documentShare';
 import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeProvider';
 
+import { loadSummaryTemplate } from './loadSummaryTemplate';
+
 export const SUMMARY_FAILED = 'Could not make the summary.';
 
 interface Props {
@@ -17,7 +19,7 @@ interface Props {
 
 /**
  * "Share Summary": a one-page policy summary for the customer, shared from the phone or printed
- * from the browser. The template is fetched on the first press, not with the screen.
+ * from the browser. In the browser the template is fetched on the first press, not with the screen.
  */
 export function ShareSummaryButton({ loadRecord }: Props) {
   const { colors } = useTheme();
@@ -39,14 +41,10 @@ export function ShareSummaryButton({ loadRecord }: Props) {
     setMaking(true);
     setFailed(false);
     try {
-      const [record, template, logo] = await Promise.all([
-        loadRecord(),
-        import('./summaryHtml'),
-        import('./summaryLogo'),
-      ]);
+      const [record, template] = await Promise.all([loadRecord(), loadSummaryTemplate()]);
       if (!record) throw new Error('No enrollment to summarise.');
       const summary = template.policySummary(record);
-      const html = template.summaryHtml(summary, ENV.APP_NAME, logo.SUMMARY_LOGO);
+      const html = template.summaryHtml(summary, ENV.APP_NAME, template.SUMMARY_LOGO);
       await documentShare.shareHtmlDocument(html, summary.fileName);
     } catch (error) {
       systemLog.error('Summary failed:', error);

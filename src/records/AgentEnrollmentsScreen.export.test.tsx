@@ -8,9 +8,9 @@ import { writtenFiles as written } from '@/test/shareMocks';
 
 import { AgentEnrollmentsScreen } from './AgentEnrollmentsScreen';
 
-jest.mock('expo-file-system', () => require('@/test/shareMocks').fileSystemMock);
-jest.mock('expo-sharing', () => require('@/test/shareMocks').sharingMock);
-jest.mock('expo-print', () => require('@/test/shareMocks').printMock);
+jest.mock('expo-file-system', () => jest.requireActual('@/test/shareMocks').fileSystemMock);
+jest.mock('expo-sharing', () => jest.requireActual('@/test/shareMocks').sharingMock);
+jest.mock('expo-print', () => jest.requireActual('@/test/shareMocks').printMock);
 
 type ScreenProps = Parameters<typeof AgentEnrollmentsScreen>[0];
 

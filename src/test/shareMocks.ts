@@ -1,7 +1,7 @@
 /*
  * The phone's file, print and share modules are absent under Jest. These stand in for their
  * JavaScript surface only: files written land in `writtenFiles`, prints and shares are recorded.
- *   jest.mock('expo-file-system', () => require('@/test/shareMocks').fileSystemMock);
+ *   jest.mock('expo-file-system', () => jest.requireActual('@/test/shareMocks').fileSystemMock);
  */
 export const writtenFiles = new Map<string, string>();
 
