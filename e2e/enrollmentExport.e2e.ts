@@ -4,7 +4,7 @@ import type { Download, Page } from '@playwright/test';
 
 import type { Backend } from './support/backend';
 import { dhakaDays } from './support/days';
-import { expect, storedToken, test } from './support/fixtures';
+import { expect, snap, storedToken, test } from './support/fixtures';
 
 /** Tests read answers loosely, member by member, as the screens do. */
 type Row = any;
@@ -145,6 +145,7 @@ test('a page lost mid-export is asked again by Retry, and the file misses nothin
   page.on('download', () => (downloaded = true));
   await page.getByRole('button', { name: 'Export', exact: true }).click();
   await expect(page.getByText('Export stopped: page 2 could not be loaded.')).toBeVisible();
+  await snap(page, 'enrollment-export-stopped');
   expect(downloaded).toBe(false);
   // The list itself stays as it was.
   await expect(page.getByTestId('enrollment-table')).toBeVisible();

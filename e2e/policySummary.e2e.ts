@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { PDFDocument } from 'pdf-lib';
 
-import { expect, storedToken, test } from './support/fixtures';
+import { expect, snap, storedToken, test } from './support/fixtures';
 
 /** Tests read answers loosely, member by member, as the screens do. */
 type Answer = any;
@@ -53,7 +54,8 @@ test("the detail's summary opens for printing with the record's own text", async
   const frame = page.locator('iframe[data-testid="print-frame"]').contentFrame();
   const body = frame.locator('body');
   await expect(body).toContainText(`Policy Summary ${record.eid}`);
-  await expect(frame.locator('title')).toHaveText(record.eid);
+  // The title names the file when the user saves the print as a PDF.
+  expect(await frame.locator('html').evaluate(() => document.title)).toBe(record.eid);
   const text = (await body.innerText()).replace(/\s+/g, ' ');
   for (const value of [
     'Tarvesta Device Insurance',
@@ -72,8 +74,14 @@ test("the detail's summary opens for printing with the record's own text", async
   }
   expect(text).not.toContain(record.email);
   if (record.nid) expect(text).not.toContain(record.nid);
-  // The page prints on one sheet.
-  expect(await frame.locator('html').evaluate((html) => html.scrollHeight)).toBeLessThan(1123);
+  // The same document printed by this browser to a PDF fills one sheet.
+  const html = await frame.locator('html').evaluate((el) => `<!DOCTYPE html>${el.outerHTML}`);
+  const sheet = await page.context().newPage();
+  await sheet.setContent(html);
+  const pdf = await PDFDocument.load(await sheet.pdf({ preferCSSPageSize: true }));
+  expect(pdf.getPageCount()).toBe(1);
+  await snap(sheet, 'policy-summary');
+  await sheet.close();
 
   // A second summary replaces the first rather than piling frames up.
   await page.getByRole('button', { name: 'Share Summary' }).click();

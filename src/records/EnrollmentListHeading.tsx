@@ -31,7 +31,6 @@ export const EnrollmentListHeading = memo(function EnrollmentListHeading(
     <View>
       <View style={styles.heading}>
         <Text style={[styles.title, { color: colors.text }]}>{props.title}</Text>
-        <ExportButton onPress={props.onExport} disabled={props.exporting} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="New Enrollment"
@@ -42,8 +41,13 @@ export const EnrollmentListHeading = memo(function EnrollmentListHeading(
           <Text style={styles.newText}>New Enrollment</Text>
         </Pressable>
       </View>
-      <Text style={[styles.period, { color: colors.textSecondary }]}>{props.period}</Text>
-      <Text style={styles.commissionLine}>{`Commission: ${commission}`}</Text>
+      <View style={styles.periodRow}>
+        <View style={styles.periodText}>
+          <Text style={[styles.period, { color: colors.textSecondary }]}>{props.period}</Text>
+          <Text style={styles.commissionLine}>{`Commission: ${commission}`}</Text>
+        </View>
+        <ExportButton onPress={props.onExport} disabled={props.exporting} />
+      </View>
       <View style={styles.cards}>
         <SummaryCard label="Enrollments" value={String(props.total)} />
         <SummaryCard label="Commission" value={commission} accent />
@@ -68,7 +72,9 @@ function SummaryCard(props: { label: string; value: string; accent?: boolean }) 
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  periodRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
+  periodText: { flex: 1 },
   title: { flex: 1, fontSize: 20, fontWeight: '700' },
   period: { marginTop: 2, fontSize: 14 },
   commissionLine: { marginTop: 4, fontSize: 14, fontWeight: '600', color: GREEN },
