@@ -187,6 +187,24 @@ describe('Export', () => {
     expect(new Set(ids).size).toBe(250);
   });
 
+  test('a sale made mid-export pushes a row onto the next page; the file keeps it once', async () => {
+    let sold = 0;
+    backend.on(LIST, (req) => {
+      const answer = pageAnswer(req.query, 250 + sold);
+      if (req.query.per_page === '100') sold = 1;
+      return answer;
+    });
+    renderList();
+    await loaded();
+    await press('Export');
+    await screen.findByText('Exported 250 enrollments.');
+    const ids = csvLines('file:///cache/enrollments-all.csv')
+      .slice(1, -1)
+      .map((l) => l.split(',')[0]);
+    expect(ids).toHaveLength(250);
+    expect(new Set(ids).size).toBe(250);
+  });
+
   test('Cancel after a failed page shares nothing and asks nothing more', async () => {
     serve(250, (page) => (page === 2 ? Promise.resolve('offline' as const) : undefined));
     renderList();
