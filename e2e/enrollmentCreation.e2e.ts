@@ -158,6 +158,23 @@ test('device mode: from the channel list to the success view and the new enrollm
     ].sort(),
   );
 
+  // The customer's summary, straight from the success view: the new enrollment as the backend
+  // keeps it. The print dialog cannot be driven headless; the frame's print only counts.
+  await page.addInitScript(() => {
+    window.print = () => {
+      const top = window.top as Window & { printed?: number };
+      top.printed = (top.printed ?? 0) + 1;
+    };
+  });
+  await page.getByRole('button', { name: 'Share Summary' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as Window & { printed?: number }).printed ?? 0))
+    .toBe(1);
+  const summary = page.locator('iframe[data-testid="print-frame"]').contentFrame().locator('body');
+  await expect(summary).toContainText(`Policy Summary ${eid}`);
+  await expect(summary).toContainText(imei);
+  await expect(summary).toContainText("This policy is subject to the insurer's confirmation.");
+
   await viewCreated(page, 'AgentEnrollmentDetail', eid);
 });
 

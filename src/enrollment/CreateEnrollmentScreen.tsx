@@ -137,6 +137,9 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
               created.id !== undefined &&
               navigation.dispatch(operations.enrollmentTarget(created.id))
             }
+            loadRecord={async () =>
+              created.id === undefined ? null : operations.getEnrollmentDetail(created.id)
+            }
           />
         ) : (
           <>

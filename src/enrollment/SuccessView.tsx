@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { EnrollmentDetail } from '@/api/types';
+import { ShareSummaryButton } from '@/components/ShareSummaryButton';
 import { useTheme } from '@/ui/ThemeProvider';
 
 import type { CreatedEnrollmentView } from './enrollmentReducer';
@@ -10,6 +12,8 @@ interface Props {
   onViewEnrollments: () => void;
   onViewEnrollment: () => void;
   onNewEnrollment: () => void;
+  /** The new enrollment's record, fetched when its summary is asked for. */
+  loadRecord: () => Promise<EnrollmentDetail | null | undefined>;
 }
 
 export function SuccessView({
@@ -17,6 +21,7 @@ export function SuccessView({
   onViewEnrollments,
   onViewEnrollment,
   onNewEnrollment,
+  loadRecord,
 }: Props) {
   const { colors } = useTheme();
   return (
@@ -43,6 +48,7 @@ export function SuccessView({
         <SecondaryButton label="View This Enrollment" onPress={onViewEnrollment} />
         <SecondaryButton label="New Enrollment" onPress={onNewEnrollment} />
       </View>
+      <ShareSummaryButton loadRecord={loadRecord} />
     </View>
   );
 }

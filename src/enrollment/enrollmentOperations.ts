@@ -9,6 +9,7 @@ import type {
   CreatedEnrollment,
   DealerContext,
   DeviceModel,
+  EnrollmentDetail,
   Id,
   ImeiCheckResult,
   PriceBreakdown,
@@ -35,6 +36,8 @@ export interface EnrollmentOperations {
   calculatePrice(body: PriceRequest): Promise<ApiEnvelope<PriceBreakdown>>;
   createEnrollment(form: FormData, idempotencyKey: string): Promise<ApiEnvelope<CreatedEnrollment>>;
   scanReceipt(form: FormData): Promise<ApiEnvelope<ReceiptScanResult>>;
+  /** The new enrollment's record, for the success view's summary. */
+  getEnrollmentDetail(id: Id): Promise<EnrollmentDetail | undefined>;
   /** The success view's "View Enrollments". */
   enrollmentsTarget(): NavigationAction;
   /** The success view's "View This Enrollment". */
@@ -68,6 +71,7 @@ export const deviceOperations: EnrollmentOperations = {
   calculatePrice: (body) => enrollmentApi.calculatePrice(body),
   createEnrollment: (form, key) => enrollmentApi.createEnrollment(form, key),
   scanReceipt: (form) => enrollmentApi.scanReceipt(form),
+  getEnrollmentDetail: async (id) => (await agentApi.getEnrollmentDetail(id)).data,
   // Through the tabs, keeping the enrollments stack's own first screen beneath.
   enrollmentsTarget: () =>
     CommonActions.navigate('EnrollmentsTab', {
@@ -98,6 +102,8 @@ export function dealerOperations(context: DealerContext | null): EnrollmentOpera
     calculatePrice: (body) => dealerApi.calculatePrice(ctx, body),
     createEnrollment: (form, key) => dealerApi.createEnrollment(ctx, form, key),
     scanReceipt: (form) => dealerApi.scanReceipt(ctx, form),
+    getEnrollmentDetail: async (id) =>
+      (await dealerApi.getEnrollmentDetail(ctx.dealer_id, id)).data,
     enrollmentsTarget: () =>
       CommonActions.navigate('DealerEnrollments', { dealerContext: context, period: 'all' }),
     enrollmentTarget: (id) =>

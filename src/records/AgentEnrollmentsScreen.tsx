@@ -12,6 +12,7 @@ import { DatePickerSheet } from './DatePickerSheet';
 import { businessToday, calendarDayOf } from '@/lib/businessDay';
 import { shiftDay, shiftMonth } from './dayText';
 import { EnrollmentFilterCard, type PickerTarget } from './EnrollmentFilterCard';
+import { ExportProgress } from './ExportAction';
 import { EnrollmentListHeading } from './EnrollmentListHeading';
 import { EnrollmentTableArea } from './EnrollmentTableArea';
 import {
@@ -24,6 +25,7 @@ import {
   type Period,
 } from './listFilters';
 import { salesmanOptions } from './salesmanOptions';
+import { useEnrollmentExport } from './useEnrollmentExport';
 import { useEnrollmentPages, type FetchPage } from './useEnrollmentPages';
 
 type Props = EnrollmentsScreenProps<'AgentEnrollments'> | DealerScreenProps<'DealerEnrollments'>;
@@ -61,6 +63,12 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
   const [filters, setFilters] = useState(() => initialFilters(routePeriod, businessToday()));
   // Handlers read the filters of the moment, not those of the render they were made in.
   const current = useRef(filters);
+  const exporter = useEnrollmentExport(fetchPage, dealerMode);
+  const { start: startExport } = exporter;
+  const exportList = useCallback(
+    () => startExport(listQuery(current.current, 1, dealerMode)),
+    [startExport, dealerMode],
+  );
   const [picker, setPicker] = useState<{ target: PickerTarget; picked: PickedDay } | null>(null);
 
   const loadPage = useCallback(
@@ -202,6 +210,14 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
         total={page.total}
         commission={page.commission}
         onNewEnrollment={newEnrollment}
+        onExport={exportList}
+        exporting={exporter.state.phase === 'running' || exporter.state.phase === 'failed'}
+      />
+      <ExportProgress
+        state={exporter.state}
+        onCancel={exporter.cancel}
+        onRetry={exporter.retry}
+        onDismiss={exporter.dismiss}
       />
       <EnrollmentFilterCard filters={filters} salesmen={salesmen} {...filterActions} />
       <EnrollmentTableArea
