@@ -1,6 +1,7 @@
 import type { EnrollmentListItem, EnrollmentListQuery } from '@/api/types';
 import { statusLook } from '@/components/statusColors';
 import { readPlainNumber } from '@/lib/amount';
+import { BUSINESS_TIME_ZONE } from '@/lib/businessDay';
 import type { CsvCell } from '@/lib/csv';
 import { daysInMonth } from '@/lib/dayText';
 import { displayText } from '@/lib/displayText';
@@ -9,9 +10,6 @@ import { isoInZone } from '@/lib/isoInZone';
 import { cellValue } from './cellValue';
 import { columnsFor, type ColumnKey } from './enrollmentColumns';
 import { parseDateTime } from './parseDateTime';
-
-/** Times in the export are written in the business's own zone, whatever the phone's is. */
-export const EXPORT_TIME_ZONE = 'Asia/Dhaka';
 
 const member = (value: unknown, key: string): unknown =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
@@ -25,11 +23,12 @@ function plainAmount(value: unknown): string {
   return amount === null ? '' : amount.toFixed(2);
 }
 
+// Times are written in the business's own zone, whatever the phone's is.
 function exportCell(row: EnrollmentListItem, key: ColumnKey): CsvCell {
   switch (key) {
     case 'date': {
       const moment = parseDateTime(row.created_at);
-      return moment ? isoInZone(moment, EXPORT_TIME_ZONE) : '';
+      return moment ? isoInZone(moment, BUSINESS_TIME_ZONE) : '';
     }
     case 'customer': {
       const mobile = displayText(row.mobile);
