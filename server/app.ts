@@ -76,6 +76,9 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
       externalUrl: config.scanner3Url,
       timeLimitMs: config.scanTimeLimitMs,
       threads: config.scanThreads,
+      memoryMb: config.scanMemoryMb,
+      perUserPerMinute: config.scanRatePerMinute,
+      now: config.now,
     }),
   };
   if (config.seed === 'demo') await seedDemo(db, uploads, config);
