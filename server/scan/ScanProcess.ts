@@ -32,6 +32,7 @@ export class ScanProcess {
   >();
   private nextId = 1;
   private exited = false;
+  private stopping = false;
 
   constructor(memoryMb: number, onExit: () => void) {
     // The server runs its TypeScript through tsx; the process gets the same loader before its file.
@@ -84,7 +85,7 @@ export class ScanProcess {
   }
 
   get alive(): boolean {
-    return !this.exited;
+    return !this.exited && !this.stopping;
   }
 
   get pid(): number | undefined {
@@ -92,14 +93,18 @@ export class ScanProcess {
   }
 
   private async call(payload: Payload): Promise<ScanProcessReply & { ok: true }> {
-    if (this.exited) throw new ScanFailure('failed', 'The scan process stopped.');
+    if (!this.alive) throw new ScanFailure('failed', 'The scan process stopped.');
     const id = this.nextId++;
     const reply = await new Promise<ScanProcessReply>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       this.holdOpen(true);
       this.child.send({ id, ...payload } as ScanProcessRequest);
     });
-    if (!reply.ok) throw new ScanFailure(reply.kind, reply.detail);
+    if (!reply.ok) {
+      // It ends itself after running short of memory; no further scan may go to it meanwhile.
+      if (reply.kind === 'memory') void this.terminate();
+      throw new ScanFailure(reply.kind, reply.detail);
+    }
     return reply;
   }
 
@@ -115,6 +120,7 @@ export class ScanProcess {
   /** Stops the process at once; resolves when it is gone. */
   terminate(): Promise<void> {
     if (this.exited) return Promise.resolve();
+    this.stopping = true;
     return new Promise((resolve) => {
       this.holdOpen(true);
       this.child.once('exit', () => resolve());

@@ -154,7 +154,8 @@ async function scanFile(file: string, mime: string, enhance: boolean): Promise<R
 
 function isOutOfMemory(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
-  return /allocation failed|out of memory|cannot allocate|memory access out of bounds/i.test(
+  // The canvas reports a refused allocation as a surface it could not create.
+  return /allocation failed|out of memory|cannot allocate|memory access out of bounds|create skia surface failed/i.test(
     message,
   );
 }
