@@ -28,7 +28,13 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 
 async function withServer<T>(work: (s: RunningServer, token: string) => Promise<T>): Promise<T> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvesta-bench-scan-'));
-  const server = await startServer({ port: 0, dataDir, webDir: path.join(dataDir, 'none') });
+  // One user scans every fixture many times a minute here.
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    webDir: path.join(dataDir, 'none'),
+    scanRatePerMinute: 1000,
+  });
   try {
     const res = await fetch(`${server.url}/api/device-insurance/login`, {
       method: 'POST',
