@@ -64,7 +64,11 @@ export class ScanProcess {
       for (const call of this.pending.values()) call.reject(error);
       this.pending.clear();
     };
-    this.child.on('error', (error) => fail(new ScanFailure('failed', error.message)));
+    this.child.on('error', (error) => {
+      // A process that could not start sends no exit of its own.
+      if (this.child.pid === undefined) this.exited = true;
+      fail(new ScanFailure('failed', error.message));
+    });
     this.child.on('exit', () => {
       this.exited = true;
       // Most often the system refused it memory, whatever the last words were.
