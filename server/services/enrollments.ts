@@ -11,7 +11,7 @@ import { planTitle, type Catalogue, type ChannelPlanRow, type ChannelRow } from 
 import { addDays, dayLabel, localDay, purchaseWindow } from './dates';
 import { pricePremium } from './pricing';
 import type { SmsSender } from './sms';
-import { displayFileName, type UploadStore } from './uploads';
+import { displayFileName, UnreadableUpload, type UploadStore } from './uploads';
 
 export const FILE_FIELDS: readonly EnrollmentFileField[] = [
   'purchase_receipt',
@@ -423,17 +423,27 @@ export class Enrollments {
     const stored: StoredFile[] = [];
     for (const [field, file] of form.files) {
       const kind = field as EnrollmentFileField;
-      const storedName = await this.uploads.commit(file.tempPath, file.kind);
+      let committed: { name: string; size: number };
+      try {
+        committed = await this.uploads.commit(file.tempPath, file.kind);
+      } catch (error) {
+        await Promise.all(stored.map((f) => this.uploads.remove(f.storedName)));
+        if (error instanceof UnreadableUpload)
+          throw new ValidationError({
+            [field]: ['The image could not be read. Try another photo.'],
+          });
+        throw error;
+      }
       stored.push({
         kind,
-        storedName,
+        storedName: committed.name,
         fileName: displayFileName(
           file.clientName,
           file.kind,
           kind === 'purchase_receipt' ? 'purchase-receipt' : 'device-information',
         ),
         mime: file.kind.mime,
-        size: file.size,
+        size: committed.size,
       });
     }
     return stored;
