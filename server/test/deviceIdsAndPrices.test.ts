@@ -193,6 +193,8 @@ describe('the migration to one form of device id', () => {
     const [older, newer, serial] = live;
     const total = (db.prepare('SELECT COUNT(*) AS n FROM enrollments').get() as { n: number }).n;
     const imei = older.device_uid_1;
+    // Back to version 3: what the later migrations made goes too.
+    db.exec('DROP TABLE idempotency_keys');
     db.pragma('user_version = 3');
     const setUid = db.prepare('UPDATE enrollments SET device_uid_1 = ? WHERE id = ?');
     setUid.run(` ${imei.slice(0, 7)} ${imei.slice(7)}`, older.id);
