@@ -1,3 +1,4 @@
+import { ScanImeiButton } from '@/components/imeiScan/ScanImeiButton';
 import { formatLocalAmount } from '@/lib/amount';
 
 import { FieldMessage, InlineProgress, TextField } from './FormField';
@@ -31,6 +32,18 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
     state.selectedPlan?.supports_used_devices === true && state.minUsedDevicePrice > 0
       ? formatLocalAmount(state.minUsedDevicePrice)
       : null;
+  const changeUid1 = (text: string) => dispatch({ type: 'uid1Changed', text });
+  const changeUid2 = (text: string) => dispatch({ type: 'textChanged', field: 'uid2Text', text });
+  const scanButton = (fill: (text: string) => void) => (
+    <ScanImeiButton
+      entered={[state.uid1Text, state.uid2Text]}
+      onFill={fill}
+      onFillBoth={(first, second) => {
+        changeUid1(first);
+        changeUid2(second);
+      }}
+    />
+  );
 
   return (
     <>
@@ -50,8 +63,9 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
         maxLength={255}
         value={state.uid1Text}
         invalid={state.uidDuplicate || !!fieldErrors.deviceUid1}
-        onChangeText={(text) => dispatch({ type: 'uid1Changed', text })}
+        onChangeText={changeUid1}
         onBlur={onLeaveUid}
+        end={scanButton(changeUid1)}
         below={
           <>
             {state.checkingUid ? <InlineProgress text="Checking IMEI / Serial..." /> : null}
@@ -63,7 +77,8 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
         label="IMEI 2 (optional)"
         placeholder="Enter IMEI 2"
         value={state.uid2Text}
-        onChangeText={(text) => dispatch({ type: 'textChanged', field: 'uid2Text', text })}
+        onChangeText={changeUid2}
+        end={scanButton(changeUid2)}
       />
       <TextField
         label="Customer Invoice ID"

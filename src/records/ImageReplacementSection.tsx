@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
+import { ScanImeiButton } from '@/components/imeiScan/ScanImeiButton';
 import { chooseImageSource } from '@/components/pickImage';
 import { ScanButtonRow, type ScannerColors } from '@/components/ScanButtonRow';
 import type { PickedImage } from '@/platform/imagePicker.types';
@@ -61,12 +62,24 @@ export function ImageReplacementSection({ media, texts, setText, onPreview }: Pr
         value={texts.imei1}
         onChangeText={(value) => setText('imei1', value)}
         maxLength={MAX_TEXT}
+        end={
+          <ScanImeiButton
+            entered={[texts.imei1, texts.imei2]}
+            onFill={(value) => setText('imei1', value)}
+          />
+        }
       />
       <LabelledInput
         label="IMEI 2"
         value={texts.imei2}
         onChangeText={(value) => setText('imei2', value)}
         maxLength={MAX_TEXT}
+        end={
+          <ScanImeiButton
+            entered={[texts.imei1, texts.imei2]}
+            onFill={(value) => setText('imei2', value)}
+          />
+        }
       />
       <Text style={styles.note}>AI Scan also detects the IMEI from the purchase receipt.</Text>
 
