@@ -68,6 +68,16 @@ export function ImeiScannerPanel({ entered, onFill, onFillBoth, onClose }: ImeiS
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
+  // Escape closes the view in a browser, as Back does on the phone (which has no document).
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') latest.current.onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
   const readPicture = barcodeReader.readPicture;
   const choosePhoto = async () => {
     setNote(null);

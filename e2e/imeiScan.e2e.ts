@@ -1,0 +1,54 @@
+import { LABEL } from './support/boxLabel';
+import {
+  button,
+  expect,
+  imei1,
+  imei2,
+  openCreationForm,
+  scanButtons,
+  test,
+} from './support/fakeCamera';
+
+// Chromium's fake camera films the box label, and the camera is allowed.
+test.use({ permissions: ['camera'] });
+
+test('the label holds two IMEIs: the list offers both, IMEI 2 fills the input, Fill both fills both', async ({
+  page,
+  signIn,
+}) => {
+  await openCreationForm(page, signIn);
+  await imei2(page).fill('12345');
+
+  const opened = Date.now();
+  await scanButtons(page).first().click();
+  const second = button(page, `IMEI 2 ${LABEL.imei2}`);
+  await expect(second).toBeVisible({ timeout: 20_000 });
+  const firstRead = Date.now() - opened;
+  test.info().annotations.push({ type: 'first read', description: `${firstRead} ms` });
+  console.log(`scanner: opening to the first read of the label took ${firstRead} ms`);
+  // Both IMEIs of the label are offered, the EAN is not; the IMEI 2 input's text is not them.
+  await expect(button(page, `IMEI 1 ${LABEL.imei1}`)).toBeVisible();
+  await expect(page.getByText(LABEL.ean)).toHaveCount(0);
+  await second.click();
+  await expect(imei1(page)).toHaveValue(LABEL.imei2);
+  // The other input keeps what was typed in it.
+  await expect(imei2(page)).toHaveValue('12345');
+
+  // Now IMEI 2 is in the form, so IMEI 1 is offered first; "Fill both" fills both inputs.
+  await scanButtons(page).nth(1).click();
+  const choices = page.getByRole('button', { name: /^IMEI \d / });
+  await expect(choices.first()).toHaveText(`IMEI 1 ${LABEL.imei1}`, { timeout: 20_000 });
+  await button(page, 'Fill both').click();
+  await expect(imei1(page)).toHaveValue(LABEL.imei1);
+  await expect(imei2(page)).toHaveValue(LABEL.imei2);
+});
+
+test('Escape closes the camera and leaves the input as it was', async ({ page, signIn }) => {
+  await openCreationForm(page, signIn);
+  await imei1(page).fill('35 69');
+  await scanButtons(page).first().click();
+  await expect(button(page, 'Close')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(button(page, 'Close')).toHaveCount(0);
+  await expect(imei1(page)).toHaveValue('35 69');
+});
