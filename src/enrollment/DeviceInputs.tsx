@@ -1,18 +1,8 @@
-import { lazy, Suspense } from 'react';
-import { View } from 'react-native';
-
 import { formatLocalAmount } from '@/lib/amount';
 
 import { FieldMessage, InlineProgress, TextField } from './FormField';
 import type { EnrollmentAction, EnrollmentState } from './enrollmentReducer';
-
-// The scanner, its button included, is fetched on first use, so nothing of it joins the code
-// the browser loads before the sign-in screen; the slot keeps the input's width meanwhile.
-const ScanImeiButton = lazy(() =>
-  import('@/components/imeiScan/ScanImeiButton').then((m) => ({ default: m.ScanImeiButton })),
-);
-
-const SLOT = { width: 48, height: 48 };
+import { ScanImeiSlot } from './ScanImeiSlot';
 
 type DeviceState = Pick<
   EnrollmentState,
@@ -45,16 +35,14 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
   const changeUid1 = (text: string) => dispatch({ type: 'uid1Changed', text });
   const changeUid2 = (text: string) => dispatch({ type: 'textChanged', field: 'uid2Text', text });
   const scanButton = (fill: (text: string) => void) => (
-    <Suspense fallback={<View style={SLOT} />}>
-      <ScanImeiButton
-        entered={[state.uid1Text, state.uid2Text]}
-        onFill={fill}
-        onFillBoth={(first, second) => {
-          changeUid1(first);
-          changeUid2(second);
-        }}
-      />
-    </Suspense>
+    <ScanImeiSlot
+      entered={[state.uid1Text, state.uid2Text]}
+      onFill={fill}
+      onFillBoth={(first, second) => {
+        changeUid1(first);
+        changeUid2(second);
+      }}
+    />
   );
 
   return (

@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
@@ -9,13 +8,8 @@ import type { PickedImage } from '@/platform/imagePicker.types';
 import type { EditField, EditTexts } from './editTexts';
 import { formStyles } from './formStyles';
 import { LabelledInput } from './LabelledInput';
+import { ScanImeiSlot } from './ScanImeiSlot';
 import type { MediaEdit } from './useMediaEdit';
-
-// The scanner, its button included, is fetched on first use, so nothing of it joins the code
-// the browser loads before the sign-in screen; the slot keeps the input's width meanwhile.
-const ScanImeiButton = lazy(() =>
-  import('@/components/imeiScan/ScanImeiButton').then((m) => ({ default: m.ScanImeiButton })),
-);
 
 const BLUE = '#2563EB';
 // Blue, violet and cyan; the cyan is the shade of the hue that white text reads on at 4.5:1.
@@ -69,12 +63,10 @@ export function ImageReplacementSection({ media, texts, setText, onPreview }: Pr
         onChangeText={(value) => setText('imei1', value)}
         maxLength={MAX_TEXT}
         end={
-          <Suspense fallback={<View style={styles.slot} />}>
-            <ScanImeiButton
-              entered={[texts.imei1, texts.imei2]}
-              onFill={(value) => setText('imei1', value)}
-            />
-          </Suspense>
+          <ScanImeiSlot
+            entered={[texts.imei1, texts.imei2]}
+            onFill={(value) => setText('imei1', value)}
+          />
         }
       />
       <LabelledInput
@@ -83,12 +75,10 @@ export function ImageReplacementSection({ media, texts, setText, onPreview }: Pr
         onChangeText={(value) => setText('imei2', value)}
         maxLength={MAX_TEXT}
         end={
-          <Suspense fallback={<View style={styles.slot} />}>
-            <ScanImeiButton
-              entered={[texts.imei1, texts.imei2]}
-              onFill={(value) => setText('imei2', value)}
-            />
-          </Suspense>
+          <ScanImeiSlot
+            entered={[texts.imei1, texts.imei2]}
+            onFill={(value) => setText('imei2', value)}
+          />
         }
       />
       <Text style={styles.note}>AI Scan also detects the IMEI from the purchase receipt.</Text>
@@ -157,7 +147,6 @@ function Preview({
 
 const styles = StyleSheet.create({
   section: { marginTop: 4 },
-  slot: { width: 48, height: 48 },
   choose: {
     flexDirection: 'row',
     alignItems: 'center',
