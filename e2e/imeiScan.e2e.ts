@@ -1,9 +1,12 @@
+import path from 'node:path';
+
 import { LABEL } from './support/boxLabel';
 import {
   button,
   expect,
   imei1,
   imei2,
+  LABEL_DIR,
   openCreationForm,
   scanButtons,
   test,
@@ -51,4 +54,21 @@ test('Escape closes the camera and leaves the input as it was', async ({ page, s
   await page.keyboard.press('Escape');
   await expect(button(page, 'Close')).toHaveCount(0);
   await expect(imei1(page)).toHaveValue('35 69');
+});
+
+test('a reader that cannot load says so, and the typed IMEI stays', async ({ page, signIn }) => {
+  await openCreationForm(page, signIn);
+  // The connection drops before the reader's WebAssembly arrives.
+  await page.route('**/wasm/*.wasm', (route) => route.abort('internetdisconnected'));
+  await imei1(page).fill('49 0154');
+  await scanButtons(page).first().click();
+  const failed = page.getByText('The barcode reader could not load', { exact: false });
+  await expect(failed).toBeVisible({ timeout: 20_000 });
+  // The photo way needs the same reader, and says the same.
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Choose a photo').click();
+  await (await chooser).setFiles(path.join(LABEL_DIR, 'box-label.png'));
+  await expect(failed).toHaveCount(2);
+  await button(page, 'Close').click();
+  await expect(imei1(page)).toHaveValue('49 0154');
 });

@@ -7,8 +7,8 @@ export interface ScannedCode {
   top?: number;
 }
 
-/** Why the camera shows nothing: the user refused it, or there is none to use. */
-export type CameraProblem = 'denied' | 'unavailable';
+/** Why the camera shows nothing: the user refused it, there is none, or the reader did not load. */
+export type CameraProblem = 'denied' | 'unavailable' | 'reader';
 
 /**
  * The live camera with its barcode reader. Mounting it opens the camera (asking for access when
@@ -25,6 +25,7 @@ export interface BarcodeReader {
   Camera: ComponentType<BarcodeCameraProps>;
   /**
    * Lets the user pick a picture and reads the codes in it; null when the user picked none.
+   * Rejects when the reader could not load.
    * Absent where the camera is the way in (the phone).
    */
   readPicture: (() => Promise<ScannedCode[] | null>) | null;

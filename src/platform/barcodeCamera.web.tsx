@@ -1,4 +1,9 @@
-import { BarcodeDetector, prepareZXingModule, ZXING_WASM_SHA256 } from 'barcode-detector/ponyfill';
+import {
+  BarcodeDetector,
+  prepareZXingModule,
+  purgeZXingModule,
+  ZXING_WASM_SHA256,
+} from 'barcode-detector/ponyfill';
 import { useEffect, useRef } from 'react';
 
 import type { BarcodeCameraProps, BarcodeReader, ScannedCode } from './barcodeCamera.types';
@@ -11,27 +16,31 @@ export const READER_WASM_PATH = `/wasm/zxing_reader.${ZXING_WASM_SHA256.slice(0,
 const FORMATS = ['code_128', 'code_39', 'data_matrix', 'qr_code', 'ean_13'] as const;
 const FRAME_GAP_MS = 120;
 
-let detector: BarcodeDetector | null = null;
-function getDetector(): BarcodeDetector {
-  if (!detector) {
-    prepareZXingModule({
-      overrides: {
-        locateFile: (file: string, prefix: string) =>
-          file.endsWith('.wasm') ? READER_WASM_PATH : prefix + file,
-      },
-    });
-    detector = new BarcodeDetector({ formats: [...FORMATS] });
-  }
-  return detector;
+let ready: Promise<BarcodeDetector> | null = null;
+/** The reader, once its WebAssembly is in; a failed load is tried afresh on the next call. */
+function loadDetector(): Promise<BarcodeDetector> {
+  ready ??= prepareZXingModule({
+    overrides: {
+      locateFile: (file: string, prefix: string) =>
+        file.endsWith('.wasm') ? READER_WASM_PATH : prefix + file,
+    },
+    fireImmediately: true,
+  }).then(
+    () => new BarcodeDetector({ formats: [...FORMATS] }),
+    (error: unknown) => {
+      ready = null;
+      purgeZXingModule();
+      throw error;
+    },
+  );
+  return ready;
 }
 
-async function detect(source: ImageBitmapSource | Blob): Promise<ScannedCode[]> {
-  const found = await getDetector().detect(source as HTMLVideoElement);
-  return found.map((code) => ({
-    text: code.rawValue,
-    format: code.format,
-    top: code.boundingBox.y,
-  }));
+async function detect(detector: BarcodeDetector, source: ImageBitmapSource | Blob) {
+  const found = await detector.detect(source as HTMLVideoElement);
+  return found.map(
+    (code): ScannedCode => ({ text: code.rawValue, format: code.format, top: code.boundingBox.y }),
+  );
 }
 
 type TorchTrack = MediaStreamTrack;
@@ -53,18 +62,18 @@ function Camera({ torch, onCodes, onProblem, onTorchAvailable }: BarcodeCameraPr
     let stream: MediaStream | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
 
-    const readFrame = async () => {
+    const readFrame = async (detector: BarcodeDetector) => {
       if (stopped) return;
       const element = video.current;
       try {
         if (element && element.readyState >= 2) {
-          const codes = await detect(element);
+          const codes = await detect(detector, element);
           if (!stopped && codes.length > 0) handlers.current.onCodes(codes);
         }
       } catch {
         // A frame the reader could not take; the next one may do.
       }
-      if (!stopped) timer = setTimeout(readFrame, FRAME_GAP_MS);
+      if (!stopped) timer = setTimeout(() => void readFrame(detector), FRAME_GAP_MS);
     };
 
     (async () => {
@@ -99,9 +108,12 @@ function Camera({ torch, onCodes, onProblem, onTorchAvailable }: BarcodeCameraPr
         video.current.srcObject = stream;
         await video.current.play().catch(() => undefined);
       }
-      // Loads the reader's WebAssembly while the first frames arrive.
-      void getDetector();
-      void readFrame();
+      loadDetector().then(
+        (detector) => void readFrame(detector),
+        () => {
+          if (!stopped) handlers.current.onProblem('reader');
+        },
+      );
     })();
 
     return () => {
@@ -152,7 +164,7 @@ export const barcodeReader: BarcodeReader = {
   Camera,
   readPicture: async () => {
     const file = await pickPicture();
-    return file ? detect(file) : null;
+    return file ? detect(await loadDetector(), file) : null;
   },
   settings: null,
   confirmRead: () => {

@@ -19,6 +19,8 @@ export interface ImeiScannerProps {
 }
 
 export const CAMERA_NEEDED = 'Camera access is needed to scan. You can type the IMEI instead.';
+export const READER_FAILED =
+  'The barcode reader could not load. Check the connection, or type the IMEI instead.';
 const NOTHING_IN_PICTURE = 'No barcode found in this photo. Try a sharper photo of the label.';
 
 /** The full-screen camera with its framing guide; what it reads is offered to the input. */
@@ -81,8 +83,14 @@ export function ImeiScannerPanel({ entered, onFill, onFillBoth, onClose }: ImeiS
   const readPicture = barcodeReader.readPicture;
   const choosePhoto = async () => {
     setNote(null);
-    const codes = await readPicture?.().catch(() => []);
-    if (codes === null || codes === undefined) return;
+    let codes: ScannedCode[] | null | undefined;
+    try {
+      codes = await readPicture?.();
+    } catch {
+      setNote(READER_FAILED);
+      return;
+    }
+    if (!codes) return;
     if (!decide(codes, false)) setNote(NOTHING_IN_PICTURE);
   };
 
@@ -129,7 +137,9 @@ export function ImeiScannerPanel({ entered, onFill, onFillBoth, onClose }: ImeiS
             />
           ) : problem ? (
             <View style={styles.card} accessibilityRole="alert">
-              <Text style={styles.cardText}>{CAMERA_NEEDED}</Text>
+              <Text style={styles.cardText}>
+                {problem === 'reader' ? READER_FAILED : CAMERA_NEEDED}
+              </Text>
               {problem === 'denied' && settings ? (
                 <>
                   <Text style={styles.hint}>{settings.hint}</Text>
