@@ -34,9 +34,10 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
       : null;
   const changeUid1 = (text: string) => dispatch({ type: 'uid1Changed', text });
   const changeUid2 = (text: string) => dispatch({ type: 'textChanged', field: 'uid2Text', text });
-  const scanButton = (fill: (text: string) => void) => (
+  const scanButton = (fill: (text: string) => void, other: string) => (
     <ScanImeiSlot
       entered={[state.uid1Text, state.uid2Text]}
+      other={other}
       onFill={fill}
       onFillBoth={(first, second) => {
         changeUid1(first);
@@ -65,7 +66,7 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
         invalid={state.uidDuplicate || !!fieldErrors.deviceUid1}
         onChangeText={changeUid1}
         onBlur={onLeaveUid}
-        end={scanButton(changeUid1)}
+        end={scanButton(changeUid1, state.uid2Text)}
         below={
           <>
             {state.checkingUid ? <InlineProgress text="Checking IMEI / Serial..." /> : null}
@@ -78,7 +79,7 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
         placeholder="Enter IMEI 2"
         value={state.uid2Text}
         onChangeText={changeUid2}
-        end={scanButton(changeUid2)}
+        end={scanButton(changeUid2, state.uid1Text)}
       />
       <TextField
         label="Customer Invoice ID"

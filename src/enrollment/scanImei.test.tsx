@@ -84,6 +84,22 @@ describe('scanning an IMEI into the form', () => {
     expect(valueOf(UID2)).toBe(IMEI_2);
   });
 
+  test("the other input's IMEI is not taken twice: the camera reads on to the next one", async () => {
+    await openForm();
+    type(UID1, IMEI_1);
+    scanFrom(1);
+    read(IMEI_1);
+    waitOut();
+    expect(
+      screen.getByText('This IMEI is in the other input already. Scan the other IMEI.'),
+    ).toBeTruthy();
+    expect(valueOf(UID2)).toBe('');
+    read(IMEI_2);
+    waitOut();
+    expect(valueOf(UID2)).toBe(IMEI_2);
+    expect(valueOf(UID1)).toBe(IMEI_1);
+  });
+
   test('a code that is not an IMEI goes in only once confirmed; Scan again reads on', async () => {
     await openForm();
     scanFrom(0);

@@ -65,6 +65,7 @@ export function ImageReplacementSection({ media, texts, setText, onPreview }: Pr
         end={
           <ScanImeiSlot
             entered={[texts.imei1, texts.imei2]}
+            other={texts.imei2}
             onFill={(value) => setText('imei1', value)}
           />
         }
@@ -77,6 +78,7 @@ export function ImageReplacementSection({ media, texts, setText, onPreview }: Pr
         end={
           <ScanImeiSlot
             entered={[texts.imei1, texts.imei2]}
+            other={texts.imei1}
             onFill={(value) => setText('imei2', value)}
           />
         }

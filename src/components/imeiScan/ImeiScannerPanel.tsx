@@ -12,6 +12,8 @@ import { ScanOfferCard } from './ScanOfferCard';
 export interface ImeiScannerProps {
   /** What the form's IMEI inputs hold now. */
   entered: readonly string[];
+  /** What the other IMEI input holds, so its IMEI is not filled in twice. */
+  other?: string;
   onFill: (value: string) => void;
   /** Fills both IMEI inputs; only the creation form has both. */
   onFillBoth?: (first: string, second: string) => void;
@@ -21,10 +23,17 @@ export interface ImeiScannerProps {
 export const CAMERA_NEEDED = 'Camera access is needed to scan. You can type the IMEI instead.';
 export const READER_FAILED =
   'The barcode reader could not load. Check the connection, or type the IMEI instead.';
+export const ALREADY_ENTERED = 'This IMEI is in the other input already. Scan the other IMEI.';
 const NOTHING_IN_PICTURE = 'No barcode found in this photo. Try a sharper photo of the label.';
 
 /** The full-screen camera with its framing guide; what it reads is offered to the input. */
-export function ImeiScannerPanel({ entered, onFill, onFillBoth, onClose }: ImeiScannerProps) {
+export function ImeiScannerPanel({
+  entered,
+  other,
+  onFill,
+  onFillBoth,
+  onClose,
+}: ImeiScannerProps) {
   const [problem, setProblem] = useState<CameraProblem | null>(null);
   const [offer, setOffer] = useState<ScanOffer | null>(null);
   const [torch, setTorch] = useState(false);
@@ -32,15 +41,21 @@ export function ImeiScannerPanel({ entered, onFill, onFillBoth, onClose }: ImeiS
   const [note, setNote] = useState<string | null>(null);
   const collector = useRef(new ScanCollector());
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef({ entered, onFill, onClose, canFillBoth: !!onFillBoth });
+  const latest = useRef({ entered, other, onFill, onClose, canFillBoth: !!onFillBoth });
   useEffect(() => {
-    latest.current = { entered, onFill, onClose, canFillBoth: !!onFillBoth };
+    latest.current = { entered, other, onFill, onClose, canFillBoth: !!onFillBoth };
   });
 
   const decide = useCallback((codes: readonly ReadCode[], fromCamera: boolean) => {
-    const { entered: now, canFillBoth } = latest.current;
-    const next = offerFor(codes, { entered: now, canFillBoth });
+    const { entered: now, other: inOther, canFillBoth } = latest.current;
+    const next = offerFor(codes, { entered: now, other: inOther, canFillBoth });
     if (next.kind === 'none') return false;
+    if (next.kind === 'already') {
+      // The camera reads on: the user turns to the label's other IMEI.
+      setNote(ALREADY_ENTERED);
+      return true;
+    }
+    setNote(null);
     if (next.kind === 'fill') {
       if (fromCamera) barcodeReader.confirmRead();
       latest.current.onFill(next.value);
@@ -122,7 +137,7 @@ export function ImeiScannerPanel({ entered, onFill, onFillBoth, onClose }: ImeiS
         </View>
 
         <View style={styles.middle} pointerEvents="box-none">
-          {offer && offer.kind !== 'none' && offer.kind !== 'fill' ? (
+          {offer && (offer.kind === 'choose' || offer.kind === 'confirm') ? (
             <ScanOfferCard
               offer={offer}
               onPick={(value) => {

@@ -9,13 +9,15 @@ import { ImeiScanner } from './ImeiScanner';
 interface Props {
   /** What the form's IMEI inputs hold now, so a scan offers the one not yet entered first. */
   entered: readonly string[];
+  /** What the other IMEI input holds. */
+  other?: string;
   /** The input's own change handler: a scanned value goes in exactly as if typed. */
   onFill: (value: string) => void;
   onFillBoth?: (first: string, second: string) => void;
 }
 
 /** The barcode button at the end of an IMEI input, with the scanner it opens. */
-export function ScanImeiButton({ entered, onFill, onFillBoth }: Props) {
+export function ScanImeiButton({ entered, other, onFill, onFillBoth }: Props) {
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
   return (
@@ -35,6 +37,7 @@ export function ScanImeiButton({ entered, onFill, onFillBoth }: Props) {
       {open ? (
         <ImeiScanner
           entered={entered}
+          other={other}
           onFill={onFill}
           onFillBoth={onFillBoth}
           onClose={() => setOpen(false)}

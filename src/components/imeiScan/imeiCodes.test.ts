@@ -90,6 +90,20 @@ describe('what a scan offers the input', () => {
     });
   });
 
+  test.each([
+    ['as typed', A],
+    ['grouped', '49 015420 323751 8'],
+  ])("the other input's IMEI %s is not filled in twice", (_what, other) => {
+    expect(offerFor([code(A)], { entered: [other, ''], other, canFillBoth: true })).toEqual({
+      kind: 'already',
+      value: A,
+    });
+    expect(offerFor([code(B)], { entered: [other, ''], other, canFillBoth: true })).toEqual({
+      kind: 'fill',
+      value: B,
+    });
+  });
+
   test('the detail, which edits one input at a time, is not offered both', () => {
     expect(offerFor([code(A), code(B)], { entered: [], canFillBoth: false })).toMatchObject({
       kind: 'choose',

@@ -45,6 +45,8 @@ export type ScanOffer =
   | { kind: 'none' }
   /** One IMEI: it fills the input at once. */
   | { kind: 'fill'; value: string }
+  /** The one IMEI is the other input's already: filling it twice would be wrong. */
+  | { kind: 'already'; value: string }
   /** Several IMEIs: the user picks one, or both when the form has two inputs. */
   | { kind: 'choose'; options: ImeiOption[]; both: [string, string] | null }
   /** No IMEI, only another code: taken only after the user confirms. */
@@ -58,6 +60,8 @@ export interface ImeiOption {
 interface OfferContext {
   /** What the form's IMEI inputs hold now, to put the IMEI not yet entered first. */
   entered: readonly string[];
+  /** What the form's other IMEI input holds. */
+  other?: string;
   /** Whether the form can take two IMEIs at once. */
   canFillBoth: boolean;
 }
@@ -67,7 +71,7 @@ const compact = (text: string) => text.replace(/[\s-]/g, '');
 /** Turns the codes read in one go into what the input is offered. */
 export function offerFor(
   codes: readonly ReadCode[],
-  { entered, canFillBoth }: OfferContext,
+  { entered, other, canFillBoth }: OfferContext,
 ): ScanOffer {
   // A label lists IMEI 1 above IMEI 2; codes read in one frame come in no set order.
   const ordered = codes
@@ -78,7 +82,12 @@ export function offerFor(
   for (const code of ordered) {
     for (const imei of imeisIn(code.text)) if (!imeis.includes(imei)) imeis.push(imei);
   }
-  if (imeis.length === 1) return { kind: 'fill', value: imeis[0] };
+  if (imeis.length === 1) {
+    const [value] = imeis;
+    return other !== undefined && compact(other) === value
+      ? { kind: 'already', value }
+      : { kind: 'fill', value };
+  }
   if (imeis.length > 1) {
     const have = new Set(entered.map(compact));
     const options = imeis.map((value, i) => ({ label: `IMEI ${i + 1}`, value }));
@@ -90,6 +99,6 @@ export function offerFor(
       both: canFillBoth ? [imeis[0], imeis[1]] : null,
     };
   }
-  const other = ordered.map((code) => code.text.trim()).find((text) => text.length > 0);
-  return other ? { kind: 'confirm', value: other } : { kind: 'none' };
+  const first = ordered.map((code) => code.text.trim()).find((text) => text.length > 0);
+  return first ? { kind: 'confirm', value: first } : { kind: 'none' };
 }
