@@ -9,6 +9,7 @@ import {
   LABEL_DIR,
   openCreationForm,
   scanButtons,
+  seriousFindings,
   test,
 } from './support/fakeCamera';
 
@@ -24,14 +25,17 @@ test('the label holds two IMEIs: the list offers both, IMEI 2 fills the input, F
 
   const opened = Date.now();
   await scanButtons(page).first().click();
+  await button(page, 'Close').waitFor();
+  const shown = Date.now() - opened;
   const second = button(page, `IMEI 2 ${LABEL.imei2}`);
   await expect(second).toBeVisible({ timeout: 20_000 });
   const firstRead = Date.now() - opened;
-  test.info().annotations.push({ type: 'first read', description: `${firstRead} ms` });
-  console.log(`scanner: opening to the first read of the label took ${firstRead} ms`);
+  // A figure for the notes, not a budget: timing belongs in benchmarks.
+  console.log(`scanner: view shown after ${shown} ms, the label read after ${firstRead} ms`);
   // Both IMEIs of the label are offered, the EAN is not; the IMEI 2 input's text is not them.
   await expect(button(page, `IMEI 1 ${LABEL.imei1}`)).toBeVisible();
   await expect(page.getByText(LABEL.ean)).toHaveCount(0);
+  expect(await seriousFindings(page)).toEqual([]);
   await second.click();
   await expect(imei1(page)).toHaveValue(LABEL.imei2);
   // The other input keeps what was typed in it.

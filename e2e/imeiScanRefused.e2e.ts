@@ -9,6 +9,7 @@ import {
   LABEL_DIR,
   openCreationForm,
   scanButtons,
+  seriousFindings,
   test,
 } from './support/fakeCamera';
 
@@ -23,6 +24,7 @@ test('the scanner says so, typing still works, and a photo of the label is read 
   await imei1(page).fill('4901');
   await scanButtons(page).first().click();
   await expect(page.getByText(CAMERA_NEEDED)).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
 
   // A picked photo of the same label offers the same two IMEIs.
   const chooser = page.waitForEvent('filechooser');

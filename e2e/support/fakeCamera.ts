@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { writeBoxLabel } from './boxLabel';
@@ -54,6 +55,14 @@ async function openCreationForm(page: Page, signIn: (account: 'agent') => Promis
   await button(page, 'Corporate Sales').click();
   await button(page, 'Next: Device & Customer').click();
   await expect(imei1(page)).toBeVisible();
+}
+
+/** The ids of axe's serious and critical findings on what the page shows now. */
+export async function seriousFindings(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 export { expect };
