@@ -120,14 +120,24 @@ interface TextFieldProps extends InputProps {
   message?: string | null;
   /** Drawn between the input and its message (the IMEI check's progress). */
   below?: ReactNode;
+  /** Drawn at the input's end, in the same row (the IMEI's scan button). */
+  end?: ReactNode;
 }
 
 /** A labelled text input with its message; the outline turns red while it has one. */
-export function TextField({ label, hint, invalid, message, below, ...input }: TextFieldProps) {
+export function TextField({ label, hint, invalid, message, below, end, ...input }: TextFieldProps) {
+  const box = <Input {...input} label={label} invalid={invalid || !!message} />;
   return (
     <View style={styles.field}>
       <FieldLabel label={label} hint={hint} />
-      <Input {...input} label={label} invalid={invalid || !!message} />
+      {end ? (
+        <View style={styles.withEnd}>
+          <View style={styles.grow}>{box}</View>
+          {end}
+        </View>
+      ) : (
+        box
+      )}
       {below}
       <FieldMessage message={message} />
     </View>
@@ -167,4 +177,6 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
   },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
+  withEnd: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
 });
