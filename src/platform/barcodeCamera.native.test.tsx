@@ -30,7 +30,16 @@ jest.mock('expo-camera', () => {
   };
 });
 
+const haptics = { performed: [] as string[] };
+jest.mock('expo-haptics', () => ({
+  AndroidHaptics: { Confirm: 'confirm' },
+  performAndroidHapticsAsync: async (type: string) => {
+    haptics.performed.push(type);
+  },
+}));
+
 beforeEach(() => {
+  haptics.performed = [];
   camera.permission = null;
   camera.answer = { granted: true, canAskAgain: true };
   camera.requests = 0;
@@ -105,4 +114,9 @@ describe('the phone camera', () => {
     expect(barcodeReader.settings?.hint).toMatch(/Settings.*Camera/);
     expect(barcodeReader.readPicture).toBeNull();
   });
+});
+
+test('a code taken is confirmed with the system haptic, which needs no vibrate permission', () => {
+  barcodeReader.confirmRead();
+  expect(haptics.performed).toEqual(['confirm']);
 });

@@ -1,4 +1,5 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { AndroidHaptics, performAndroidHapticsAsync } from 'expo-haptics';
 import { useEffect, useRef } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
@@ -64,7 +65,9 @@ export const barcodeReader: BarcodeReader = {
       void Linking.openSettings().catch(() => undefined);
     },
   },
-  // The app holds no VIBRATE permission, and the system's haptic feedback needs a native module
-  // the app does not have yet; the fill and the closing view say the code was taken.
-  confirmRead: () => undefined,
+  // The system's own haptic feedback, which needs no VIBRATE permission (the app holds none). A
+  // phone without it simply stays still: the fill and the closing view say the code was taken.
+  confirmRead: () => {
+    performAndroidHapticsAsync(AndroidHaptics.Confirm).catch(() => undefined);
+  },
 };
