@@ -24,6 +24,7 @@ import { Catalogue } from './services/catalogue';
 import { EnrollmentViews } from './services/enrollmentViews';
 import { Enrollments } from './services/enrollments';
 import { GoogleVerifier } from './services/google';
+import { localDay } from './services/dates';
 import { cleanUploadLeftovers } from './services/housekeeping';
 import { LoginThrottle } from './services/loginThrottle';
 import { MediaLinks } from './services/mediaLinks';
@@ -75,6 +76,7 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
       externalUrl: config.scanner3Url,
       timeLimitMs: config.scanTimeLimitMs,
       threads: config.scanThreads,
+      today: () => localDay(config.now(), config.tzName),
     }),
   };
   if (config.seed === 'demo') await seedDemo(db, uploads, config);

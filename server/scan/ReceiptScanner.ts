@@ -6,6 +6,7 @@ import type { FileKind } from '../services/uploads';
 import { scanExternally } from './externalScanner';
 import { enhancedImage, plainImage, UnreadableImage } from './prepareImage';
 import { readReceiptFields } from './receiptFields';
+import type { OcrResult } from './receiptText';
 import { ScanFailure, ScanPool, ScanQueueFull, ScanTimeout, type ScanThread } from './ScanPool';
 
 export const SCANNER_KEYS = ['primary', 'secondary', 'tertiary'] as const;
@@ -16,6 +17,8 @@ export interface ReceiptScannerOptions {
   externalUrl: string;
   timeLimitMs: number;
   threads: number;
+  /** The service's calendar day, YYYY-MM-DD, when the scan runs. */
+  today: () => string;
 }
 
 export const SCAN_MESSAGES = {
@@ -65,7 +68,7 @@ export class ReceiptScanner {
           ? pdfText(thread, bytes, enhance)
           : imageText(thread, bytes, enhance),
       );
-      return readReceiptFields(text);
+      return readReceiptFields(text, { today: this.options.today() });
     } catch (error) {
       throw asHttpError(error, file.kind.mime === 'application/pdf');
     }
@@ -81,20 +84,31 @@ export class ReceiptScanner {
   }
 }
 
-async function imageText(thread: ScanThread, bytes: Uint8Array, enhance: boolean): Promise<string> {
+async function imageText(
+  thread: ScanThread,
+  bytes: Uint8Array,
+  enhance: boolean,
+): Promise<OcrResult> {
   const image = enhance ? await enhancedImage(bytes) : await plainImage(bytes);
   return thread.ocr(image, enhance);
 }
 
 /** The text layer when there is one, else the OCR of the first pages. */
-async function pdfText(thread: ScanThread, bytes: Uint8Array, enhance: boolean): Promise<string> {
+async function pdfText(
+  thread: ScanThread,
+  bytes: Uint8Array,
+  enhance: boolean,
+): Promise<string | OcrResult> {
   const pdf = await thread.pdf(bytes);
   if (pdf.pages.length === 0) return pdf.text;
-  const texts: string[] = [];
+  const pages: OcrResult[] = [];
   for (const page of pdf.pages) {
-    texts.push(await thread.ocr(enhance ? await enhancedImage(page) : page, enhance));
+    pages.push(await thread.ocr(enhance ? await enhancedImage(page) : page, enhance));
   }
-  return texts.join('\n');
+  return {
+    text: pages.map((p) => p.text).join('\n'),
+    words: pages.flatMap((p, n) => p.words.map((w) => ({ ...w, line: `${n}.${w.line}` }))),
+  };
 }
 
 function asHttpError(error: unknown, isPdf: boolean): unknown {

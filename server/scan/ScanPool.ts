@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import type { OcrResult } from './receiptText';
+
 import type {
   PdfContent,
   ScanFailureKind,
@@ -89,8 +91,8 @@ export class ScanThread {
     return (await this.call({ op: 'pdf', bytes })).pdf!;
   }
 
-  async ocr(image: Uint8Array, deskew: boolean): Promise<string> {
-    return (await this.call({ op: 'ocr', image, deskew })).text ?? '';
+  async ocr(image: Uint8Array, deskew: boolean): Promise<OcrResult> {
+    return (await this.call({ op: 'ocr', image, deskew })).ocr ?? { text: '', words: [] };
   }
 
   terminate(): Promise<number> {

@@ -8,6 +8,7 @@ import { parentPort } from 'node:worker_threads';
 import type { Worker as OcrEngine } from 'tesseract.js';
 
 import { drawPdfPage } from './drawPdfPage';
+import { wordsOfTsv, type OcrResult } from './receiptText';
 import type { PdfContent, ScanThreadReply, ScanThreadRequest } from './scanThreadProtocol';
 
 const TEXT_PAGES = 5;
@@ -40,10 +41,15 @@ function ocrEngine(): Promise<OcrEngine> {
   return engine;
 }
 
-async function ocr(image: Uint8Array, deskew: boolean): Promise<string> {
+async function ocr(image: Uint8Array, deskew: boolean): Promise<OcrResult> {
   const worker = await ocrEngine();
-  const { data } = await worker.recognize(Buffer.from(image), { rotateAuto: deskew });
-  return data.text;
+  // The TSV gives each word's confidence at little cost; the text keeps the wide gaps.
+  const { data } = await worker.recognize(
+    Buffer.from(image),
+    { rotateAuto: deskew },
+    { text: true, tsv: true },
+  );
+  return { text: data.text, words: wordsOfTsv(data.tsv ?? '') };
 }
 
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
@@ -95,7 +101,7 @@ async function handle(request: ScanThreadRequest): Promise<ScanThreadReply> {
       case 'pdf':
         return { id: request.id, ok: true, pdf: await readPdf(request.bytes) };
       case 'ocr':
-        return { id: request.id, ok: true, text: await ocr(request.image, request.deskew) };
+        return { id: request.id, ok: true, ocr: await ocr(request.image, request.deskew) };
     }
   } catch (error) {
     const name = error instanceof Error ? error.name : '';

@@ -1,5 +1,7 @@
 /** Messages between the server and a scan thread. */
 
+import type { OcrResult } from './receiptText';
+
 export type ScanThreadRequest =
   | { id: number; op: 'warm' }
   | { id: number; op: 'pdf'; bytes: Uint8Array }
@@ -15,5 +17,5 @@ export interface PdfContent {
 export type ScanFailureKind = 'unreadable' | 'password' | 'failed';
 
 export type ScanThreadReply =
-  | { id: number; ok: true; text?: string; pdf?: PdfContent }
+  | { id: number; ok: true; ocr?: OcrResult; pdf?: PdfContent }
   | { id: number; ok: false; kind: ScanFailureKind; detail: string };

@@ -4,6 +4,8 @@ import { describe, test } from 'node:test';
 import type { ReceiptScanResult } from '../../src/api/types';
 import { readReceiptFields } from '../scan/receiptFields';
 
+const TODAY = { today: '2026-06-30' };
+
 const RECEIPT = `City Phone Gallery
 Shop 12, Bashundhara City, Dhaka
 Hotline: 01811-000111   info@cityphone.test
@@ -22,7 +24,7 @@ Warranty until 14/03/2027`;
 
 describe('the receipt field reader', () => {
   test('reads every field of a complete receipt, skipping the shop’s own contact', () => {
-    assert.deepEqual(readReceiptFields(RECEIPT), {
+    assert.deepEqual(readReceiptFields(RECEIPT, TODAY), {
       invoice_number: 'INV-2026-00417',
       device_price: 45999,
       imei: '356938035643809',
@@ -150,6 +152,6 @@ describe('the receipt field reader', () => {
   ];
 
   for (const [what, text, expected] of cases) {
-    test(what, () => assert.deepEqual(readReceiptFields(text), expected));
+    test(what, () => assert.deepEqual(readReceiptFields(text, TODAY), expected));
   }
 });
