@@ -5,8 +5,7 @@ const SELLER_WORDS =
   /\b(?:shop|store|outlet|showroom|branch|hotline|helpline|help\s*line|office|dealer|seller|web|website|www|head|fax|gst|reg(?:istration)?|company|sdn|bhd|ltd|limited|enterprise|trading|follow|visit|facebook)\b|\bcustomer\s*(?:care|service|support)\b|\bhttps?:/i;
 const SELLER_MAILBOXES =
   /^(?:info|sales|support|contact|admin|enquir\w*|inquir\w*|hello|noreply|no-reply|service|cs|order\w*|account\w*|billing|office|shop|store|marketing)@/i;
-export const CUSTOMER_WORDS =
-  /\b(?:customer|buyer|client|bill\s*to|sold\s*to|purchaser|cust)\b/i;
+export const CUSTOMER_WORDS = /\b(?:customer|buyer|client|bill\s*to|sold\s*to|purchaser|cust)\b/i;
 const CONTACT_WORDS = /\b(?:mobile|mob|phone|cell|contact|tel|e-?mail)\b/i;
 // Where the shop's header ends: the first line about this sale.
 const SALE_WORDS =
@@ -22,10 +21,7 @@ export const NAME_LABEL =
  * heading. First one on a customer's line, then one under a customer heading,
  * then one on a contact line.
  */
-function findCustomer(
-  lines: ReceiptLine[],
-  find: (line: string) => string[],
-): string | undefined {
+function findCustomer(lines: ReceiptLine[], find: (line: string) => string[]): string | undefined {
   const texts = lines.map((l) => l.text);
   const isSeller = (line: string): boolean => SELLER_WORDS.test(line);
   const customerFrom = texts.findIndex(
@@ -42,7 +38,12 @@ function findCustomer(
     const forCustomer = CUSTOMER_WORDS.test(line);
     const underHeading = customerFrom >= 0 && index >= customerFrom;
     if (!forCustomer && index < headerEnd) return;
-    if (!forCustomer && lastTotal >= 0 && index > lastTotal && !(underHeading && customerFrom > lastTotal))
+    if (
+      !forCustomer &&
+      lastTotal >= 0 &&
+      index > lastTotal &&
+      !(underHeading && customerFrom > lastTotal)
+    )
       return;
     if (!forCustomer && !underHeading && !CONTACT_WORDS.test(line)) return;
     for (const value of find(line)) {

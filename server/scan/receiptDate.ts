@@ -1,4 +1,4 @@
-import { isSure, type ReceiptLine } from './receiptText';
+import { isSure, MIN_CONFIDENCE, type ReceiptLine } from './receiptText';
 
 const MONTHS = [
   'jan',
@@ -128,7 +128,7 @@ export function findPurchaseDate(lines: ReceiptLine[], today: string): string | 
     if (OTHER_DATES.test(line.text)) continue;
     for (const date of datesIn(line.text)) {
       if (date.day > today || date.day < earliest) continue;
-      if (!isSure(line, date.start, date.end)) continue;
+      if (!isSure(line, date.start, date.end, MIN_CONFIDENCE.date)) continue;
       usable.push({ day: date.day, labelled: DATE_LABEL.test(line.text) });
     }
   }

@@ -91,11 +91,21 @@ export function confidenceOf(line: ReceiptLine, start: number, end: number): num
   return least;
 }
 
-/** Below this the engine was guessing: a field read through such characters is left empty. */
-export const MIN_CONFIDENCE = 60;
+/**
+ * Below this the engine was guessing: a field read through such characters is
+ * left empty. Amounts are words the engine knows well; dates and codes, which
+ * no dictionary holds, come back right at far lower confidences, and their own
+ * checks (a real day within the window) catch most misreads.
+ */
+export const MIN_CONFIDENCE = { amount: 60, date: 20 };
 
-export function isSure(line: ReceiptLine, start: number, end: number): boolean {
-  return confidenceOf(line, start, end) >= MIN_CONFIDENCE;
+export function isSure(
+  line: ReceiptLine,
+  start: number,
+  end: number,
+  least: number = MIN_CONFIDENCE.amount,
+): boolean {
+  return confidenceOf(line, start, end) >= least;
 }
 
 /** The words of the engine's TSV output: level 5 rows, with their line's number as block.paragraph.line. */

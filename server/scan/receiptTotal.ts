@@ -70,7 +70,8 @@ function loneAmount(line: ReceiptLine | undefined): AmountAt | undefined {
 
 const ROUNDING = /\bround(?:ing)?\b/i;
 const SUBTOTAL = /\bsub[\s-]?total\b/i;
-const LESS = /\b(?:discount|disc|less|voucher|coupon|promo\w*|member\w*|redeem\w*|deposit|advance)\b/i;
+const LESS =
+  /\b(?:discount|disc|less|voucher|coupon|promo\w*|member\w*|redeem\w*|deposit|advance)\b/i;
 
 function candidates(lines: ReceiptLine[]): Candidate[] {
   const found: Candidate[] = [];
@@ -159,7 +160,11 @@ export function findTotal(lines: ReceiptLine[]): number | undefined {
   if (subtotal !== undefined && chosen.value < subtotal - 0.1) {
     const off = lines
       .filter((l) => LESS.test(l.text) && !/\btotal\b/i.test(l.text))
-      .flatMap((l) => amountsIn(l.text).filter((a) => a.decimals).slice(-1))
+      .flatMap((l) =>
+        amountsIn(l.text)
+          .filter((a) => a.decimals)
+          .slice(-1),
+      )
       .reduce((sum, a) => sum + a.value, 0);
     if (Math.abs(subtotal - off - chosen.value) > 0.055) return undefined;
   }

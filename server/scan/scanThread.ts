@@ -8,6 +8,7 @@ import { parentPort } from 'node:worker_threads';
 import type { Worker as OcrEngine } from 'tesseract.js';
 
 import { drawPdfPage } from './drawPdfPage';
+import { pdfTextLines } from './pdfTextLines';
 import { wordsOfTsv, type OcrResult } from './receiptText';
 import type { PdfContent, ScanThreadReply, ScanThreadRequest } from './scanThreadProtocol';
 
@@ -71,10 +72,8 @@ async function readPdf(bytes: Uint8Array): Promise<PdfContent> {
     const texts: string[] = [];
     for (let n = 1; n <= Math.min(doc.numPages, TEXT_PAGES); n++) {
       const content = await (await doc.getPage(n)).getTextContent();
-      for (const item of content.items) {
-        if ('str' in item) texts.push(item.str + (item.hasEOL ? '\n' : ' '));
-      }
-      texts.push('\n');
+      const items = content.items.filter((item) => 'str' in item);
+      texts.push(pdfTextLines(items).join('\n'), '\n');
     }
     const text = texts.join('');
     if (text.replace(/[^\p{L}\p{N}]/gu, '').length >= MIN_TEXT_CHARS) return { text, pages: [] };
