@@ -45,6 +45,7 @@ export function DetailsStep({
           purchaseDate={state.purchaseDate}
           purchaseDateRange={state.purchaseDateRange}
           onOpenPicker={onOpenDatePicker}
+          fromScan={state.scanMarked.includes('purchaseDate')}
         />
       ) : null}
 

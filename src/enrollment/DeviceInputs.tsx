@@ -2,6 +2,7 @@ import { formatLocalAmount } from '@/lib/amount';
 
 import { FieldMessage, InlineProgress, TextField } from './FormField';
 import type { EnrollmentAction, EnrollmentState } from './enrollmentReducer';
+import type { ScanMarkedField } from './scanMarks';
 
 type DeviceState = Pick<
   EnrollmentState,
@@ -15,6 +16,7 @@ type DeviceState = Pick<
   | 'uidDuplicate'
   | 'checkingUid'
   | 'fieldErrors'
+  | 'scanMarked'
 >;
 
 interface Props {
@@ -26,6 +28,7 @@ interface Props {
 /** Price, IMEI / serial, IMEI 2 and the customer's invoice id. */
 export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
   const { fieldErrors } = state;
+  const fromScan = (field: ScanMarkedField) => state.scanMarked.includes(field);
   // The minimum is shown only; the backend decides whether a price is acceptable.
   const minimum =
     state.selectedPlan?.supports_used_devices === true && state.minUsedDevicePrice > 0
@@ -36,6 +39,7 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
     <>
       <TextField
         label="Device Price (Tk) *"
+        fromScan={fromScan('priceText')}
         hint={minimum ? ` (Min: ${minimum})` : undefined}
         placeholder={minimum ? `Min ${minimum}` : 'Enter device price'}
         keyboardType="numeric"
@@ -45,6 +49,7 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
       />
       <TextField
         label="IMEI / Serial *"
+        fromScan={fromScan('uid1Text')}
         placeholder="Enter IMEI or serial number"
         autoCapitalize="characters"
         maxLength={255}
@@ -61,12 +66,14 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
       />
       <TextField
         label="IMEI 2 (optional)"
+        fromScan={fromScan('uid2Text')}
         placeholder="Enter IMEI 2"
         value={state.uid2Text}
         onChangeText={(text) => dispatch({ type: 'textChanged', field: 'uid2Text', text })}
       />
       <TextField
         label="Customer Invoice ID"
+        fromScan={fromScan('invoiceText')}
         placeholder="Example: 1995"
         autoCapitalize="characters"
         maxLength={255}

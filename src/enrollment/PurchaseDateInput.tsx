@@ -10,15 +10,22 @@ interface Props {
   purchaseDate: string;
   purchaseDateRange: string | null;
   onOpenPicker: () => void;
+  /** The receipt scan filled the date and the agent has not confirmed another. */
+  fromScan?: boolean;
 }
 
 /** The purchase-date row: fixed to today under "current_only", otherwise it opens the picker. */
-export function PurchaseDateInput({ purchaseDate, purchaseDateRange, onOpenPicker }: Props) {
+export function PurchaseDateInput({
+  purchaseDate,
+  purchaseDateRange,
+  onOpenPicker,
+  fromScan,
+}: Props) {
   const { colors } = useTheme();
   const todayOnly = purchaseDateRange === 'current_only';
   return (
     <View style={styles.field}>
-      <FieldLabel label={todayOnly ? 'Purchase Date' : 'Purchase Date *'} />
+      <FieldLabel label={todayOnly ? 'Purchase Date' : 'Purchase Date *'} fromScan={fromScan} />
       {todayOnly ? (
         <View
           style={[fieldStyles.box, { borderColor: colors.border, backgroundColor: colors.card }]}
