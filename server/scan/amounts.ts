@@ -4,7 +4,7 @@ export interface AmountAt {
   value: number;
   start: number;
   end: number;
-  /** Printed with two decimals, as a price on a receipt usually is. */
+  /** Printed with cents (one or two decimals), as a price on a receipt usually is. */
   decimals: boolean;
 }
 
@@ -42,7 +42,7 @@ export function amountValue(text: string): { value: number; decimals: boolean } 
   // A comma before exactly one digit is no decimal mark anyone prints.
   if (mark === ',' && fraction.length !== 2) return undefined;
   const value = Number(`${groups.join('')}${fraction !== undefined ? `.${fraction}` : ''}`);
-  return Number.isFinite(value) ? { value, decimals: fraction?.length === 2 } : undefined;
+  return Number.isFinite(value) ? { value, decimals: fraction !== undefined } : undefined;
 }
 
 /**
@@ -59,9 +59,17 @@ export function amountsIn(text: string): AmountAt[] {
     const after = text.slice(end);
     if (/[A-Za-z]$/.test(before) && !CURRENCY_BEFORE.test(before)) continue;
     if (/^[A-Za-z]/.test(after) && !/^(?:x\b|X\b)/.test(after)) continue;
-    if (/^\s*%/.test(after) || /^\s*(?:x|X|pcs|@)\s*\d/.test(after) || /[xX@]\s*$/.test(before))
+    if (
+      /^\s*%/.test(after) ||
+      /^\s*(?:x|X|pcs|@)\s*\d/.test(after) ||
+      /(?:^|[\s\d])[xX]\s*$|@\s*$/.test(before)
+    )
       continue;
     if (/^:\d/.test(after) || /\d:$/.test(before)) continue;
+    // Cents split off by a blank ("80 00", "31.0 00") leave no amount to trust.
+    if (/^\s+\d{2}(?![\d.,])/.test(after) || (m[0].length === 2 && /\d\s+$/.test(before))) continue;
+    // Right after a token of letters and digits mixed ("M8" for "RM"), the amount is misread too.
+    if (/(?:[A-Za-z]\d|\d[A-Za-z])[A-Za-z\d]*\s+$/.test(before)) continue;
     // An amount broken by a blank after its mark ("5, 70") is no amount at all.
     if (/\d[.,]\s+$/.test(before) || /^[.,]\s+\d/.test(after)) continue;
     // Parts of a date or a code: "12/01/2019", "12-01-19".

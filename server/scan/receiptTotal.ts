@@ -7,25 +7,34 @@ import { isSure, type ReceiptLine } from './receiptText';
  * the receipt rounds; a total with tax, a grand or net total, or an amount due
  * is the sum after everything; a plain total may still be before tax.
  */
+// "Total" as OCR often misreads its letters on a receipt printer's type.
+const T = '(?:total|tota1|totai|totat|tatal|totsl|tolal|toial|lotal|\\[otal|fotal|grand\\s*tota)';
+
 const TOTAL_LABELS: { rank: number; rule: RegExp }[] = [
   {
     rank: 3,
-    rule: /\b(?:total\s*(?:amount\s*)?(?:\(\s*)?round(?:ed|ing)?\b(?!\s*(?:adj|diff))|round(?:ed)?\s*total|total\s*after\s*round\w*)/i,
+    rule: new RegExp(
+      `(?<![A-Za-z])(?:${T}\\s*(?:amount\\s*)?(?:\\(\\s*)?round(?:ed|ing)?\\b(?!\\s*(?:adj|diff))|round(?:ed)?\\s*${T}|${T}\\s*after\\s*round\\w*)`,
+      'i',
+    ),
   },
   {
     rank: 2,
-    rule: /\b(?:grand\s*total|net+\s*(?:total|payable|amount|amt)|(?:total\s*)?(?:amount|amt)\s*(?:payable|due)|total\s*(?:payable|due)|total\b[^\d\n]{0,24}\bincl\w*|total\s*sales?\s*incl\w*)/i,
+    rule: new RegExp(
+      `(?<![A-Za-z])(?:grand\\s*${T}|grand\\s*tota\\b|net+\\s*(?:${T}|payable|amount|amt)|(?:${T}\\s*)?(?:amount|amt)\\s*(?:payable|due)|amount\\s*to\\s*be\\s*paid|balance\\s*due|${T}\\s*(?:payable|due)|${T}\\b[^\\d\\n]{0,24}\\bin[cel]\\w*|${T}\\s*sales?\\s*incl\\w*)`,
+      'i',
+    ),
   },
-  { rank: 1, rule: /(?<!sub[\s-]?)\btotal\b/i },
+  { rank: 1, rule: new RegExp(`(?<!sub[\\s-]?)(?<![A-Za-z])${T}\\b`, 'i') },
 ];
 
 /** Totals of something else than the amount paid. */
 const NOT_PAID =
-  /\bsub[\s-]?total\b|\bexcl\w*|\bbefore\b|\b(?:tendered?|change|saving\w*|points?)\b|\btotal\s*(?:no\.?\s*of\s*)?(?:qty|quantity|items?|discount|disc|weight)\b|\btotal\s*(?:gst|tax|vat|sst)\b(?![^\d\n]{0,12}incl)|\b(?:gst|tax|vat|sst)\s*(?:amount|amt|total)\b/i;
+  /\bsub[\s-]?total\b|\bexcl\w*|\bbefore\b|\b(?:tendered?|change|saving\w*|points?)\b|\bitems?\s*total\b|\btotal\s*(?:no\.?\s*of\s*)?(?:qty|quantity|items?|discount|disc|weight)\b|\btotal\s*(?:gst|tax|vat|sst)\b(?![^\d\n]{0,12}incl)|\b(?:gst|tax|vat|sst)\s*(?:amount|amt|total)\b/i;
 
 /** What a payment line names: money handed over, and money given back. */
 const TENDERED = /\b(?:cash|tender\w*|paid|payment|received|visa|master\s*card|card)\b/i;
-const CHANGE = /\b(?:change|bal(?:ance)?\s*due|balance)\b/i;
+const CHANGE = /\bchange\b/i;
 
 // Another label on the total's line ends its amount: "Grand Total 45,999 Paid 50,000".
 const NEXT_LABEL =
@@ -93,7 +102,8 @@ function candidates(lines: ReceiptLine[]): Candidate[] {
     }
     if (!amount) return;
     found.push({
-      rank: rounding >= 0 && index > rounding && label.rank === 1 ? 3 : label.rank,
+      rank:
+        rounding >= 0 && index > rounding && label.rank === 1 && amount.decimals ? 3 : label.rank,
       value: amount.value,
       decimals: amount.decimals,
       line: index,
@@ -113,9 +123,13 @@ function subtotalOf(lines: ReceiptLine[]): number | undefined {
   return undefined;
 }
 
+const MONEY_LINE = /\b(?:total|cash|change|round\w*|gst|tax|vat|amount|paid|due)\b/i;
+
+/** Whether the receipt writes its sums with cents: then a whole number there lost its mark. */
 function printsCents(lines: ReceiptLine[]): boolean {
-  const amounts = lines.flatMap((l) => amountsIn(l.text));
-  return amounts.filter((a) => a.decimals).length * 2 > amounts.length;
+  return lines.some(
+    (l) => MONEY_LINE.test(l.text) && amountsIn(l.text).some((a) => a.decimals && a.value > 0),
+  );
 }
 
 /** The amount handed over less the change given back, when the receipt prints both. */
@@ -153,8 +167,9 @@ export function findTotal(lines: ReceiptLine[]): number | undefined {
   const best = Math.max(...found.map((c) => c.rank));
   const chosen = found.filter((c) => c.rank === best).at(-1)!;
   if (!chosen.sure) return undefined;
-  // The money handed over less the change says otherwise: one of the two lines was misread.
-  if (paid !== undefined) return undefined;
+  // The money handed over less the change says otherwise (beyond a rounding to five cents):
+  // one of the lines was misread.
+  if (paid !== undefined && Math.abs(paid - chosen.value) > 0.05) return undefined;
   // A total below the sub-total must be the sub-total less what the receipt takes off.
   const subtotal = subtotalOf(lines);
   if (subtotal !== undefined && chosen.value < subtotal - 0.1) {

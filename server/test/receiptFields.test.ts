@@ -200,11 +200,25 @@ describe('the amount paid', () => {
       20.4,
     ],
     ['the value on the line under its label', 'GRAND TOTAL\nRM 18.80', 18.8],
+    ['a whole number among cents lost its mark', 'GST 0.42\nNET TOTAL 740', undefined],
     [
-      'a whole number among cents lost its mark',
-      'Item A 3.50\nItem B 3.90\nNET TOTAL 740',
-      undefined,
+      'a total label misread by the OCR',
+      'Grand Tota : 6.70\nTotsl Sales (Inclusive B5T) RM 6.70',
+      6.7,
     ],
+    ['the amount still to be paid', 'Sub Total 16.30\nBalance Due: 16.30', 16.3],
+    [
+      'an item count after the rounding line is no total',
+      'Total Incl. Tax 11.25\nRounding 0.00\nItem Total 3',
+      11.25,
+    ],
+    [
+      'cash less change a rounding away from the total',
+      'TOTAL (GST INCL 2.56\nCASH 50.55\nROUNDING 0.01-\nCHANGE 48.00',
+      2.56,
+    ],
+    ['cents split off by a blank', 'GST 0.00\nTotal RM 80 00', undefined],
+    ['after a misread currency', 'GST 0.00\nNett Total: M8 20.00', undefined],
     // Decimal marks
     ['a decimal comma', 'Total: 362,50', 362.5],
     ['a decimal comma on a small amount', 'Total 1,78', 1.78],
