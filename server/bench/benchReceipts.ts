@@ -129,6 +129,31 @@ async function main(): Promise<void> {
       return { ms, data: res.status === 200 ? (body.data ?? {}) : {}, status: res.status };
     };
 
+    // Timed right after each scan of the first scanner, so both runs see the same machine load.
+    const native = nativeTesseract();
+    const tessdata = native ? nativeModelDir() : undefined;
+    const nativeTimes: number[] = [];
+    const ratios: number[] = [];
+    const runNative = (id: string): number => {
+      const started = performance.now();
+      // Same model and engine mode as the scan thread; one thread, as the scan thread has.
+      execFileSync(
+        'tesseract',
+        [
+          path.join(options.dir, 'img', `${id}.jpg`),
+          '-',
+          '--tessdata-dir',
+          tessdata!,
+          '--oem',
+          '1',
+          '-c',
+          'preserve_interword_spaces=1',
+        ],
+        { env: { ...process.env, OMP_THREAD_LIMIT: '1' }, stdio: ['ignore', 'pipe', 'ignore'] },
+      );
+      return performance.now() - started;
+    };
+
     // One scan first, so every timed scan finds the engine warm.
     await scan(ids[0], options.scanners[0]);
 
@@ -145,6 +170,11 @@ async function main(): Promise<void> {
       for (const id of ids) {
         const { ms, data, status } = await scan(id, scanner);
         times.push(ms);
+        if (native && scanner === options.scanners[0]) {
+          const nativeMs = runNative(id);
+          nativeTimes.push(nativeMs);
+          ratios.push(ms / nativeMs);
+        }
         if (status !== 200) failed++;
         const total = judgeTotal(data.device_price, truth[id].total);
         const date = judgeDate(data.purchase_date, truth[id].date);
@@ -167,33 +197,12 @@ async function main(): Promise<void> {
     console.log('\n                 right wrong  none         right wrong  none');
     for (const row of rows) console.log(row);
 
-    const native = nativeTesseract();
     if (native) {
-      const tessdata = nativeModelDir();
-      const times: number[] = [];
-      for (const id of ids) {
-        const started = performance.now();
-        // Same model and engine mode as the scan thread; one thread, as the scan thread has.
-        execFileSync(
-          'tesseract',
-          [
-            path.join(options.dir, 'img', `${id}.jpg`),
-            '-',
-            '--tessdata-dir',
-            tessdata,
-            '--oem',
-            '1',
-            '-c',
-            'preserve_interword_spaces=1',
-          ],
-          { env: { ...process.env, OMP_THREAD_LIMIT: '1' }, stdio: ['ignore', 'pipe', 'ignore'] },
-        );
-        times.push(performance.now() - started);
-      }
-      fs.rmSync(tessdata, { recursive: true, force: true });
       console.log(
-        `native     ${native}: median ${quantile(times, 0.5).toFixed(0)} ms  p90 ${quantile(times, 0.9).toFixed(0)} ms`,
+        `native     ${native}: median ${quantile(nativeTimes, 0.5).toFixed(0)} ms  p90 ${quantile(nativeTimes, 0.9).toFixed(0)} ms` +
+          `   (${options.scanners[0]} / native, median of each receipt's ratio: ${quantile(ratios, 0.5).toFixed(2)}×)`,
       );
+      fs.rmSync(tessdata!, { recursive: true, force: true });
     } else console.log('native     no tesseract on the PATH; native OCR not timed');
 
     if (process.env.BENCH_LIST_WRONG) for (const line of wrongs) console.log(line);

@@ -1,5 +1,6 @@
 import type { ReceiptScanResult } from '../../src/api/types';
 import { HttpError } from '../http/errors';
+import { isPlausiblePrice } from './receiptTotal';
 
 const TEXT_FIELDS = ['invoice_number', 'imei', 'imei_2', 'name', 'mobile', 'email'] as const;
 const MAX_TEXT = 255;
@@ -59,7 +60,8 @@ export function cleanResult(data: Record<string, unknown>): ReceiptScanResult {
       : typeof price === 'string' && /^[\d,]{1,12}(?:\.\d{1,2})?$/.test(price.trim())
         ? Number(price.trim().replace(/,/g, ''))
         : NaN;
-  if (Number.isFinite(amount) && amount > 0) result.device_price = amount;
+  // An IMEI or a mobile read as the price is far above any price the service accepts.
+  if (Number.isFinite(amount) && isPlausiblePrice(amount)) result.device_price = amount;
   const date = data.purchase_date;
   if (typeof date === 'string' && isDay(date.trim())) result.purchase_date = date.trim();
   return result;

@@ -60,13 +60,14 @@ function amountAfter(line: ReceiptLine, from: number): AmountAt | undefined {
   const firstDigit = rest.search(/\d/);
   const next = firstDigit < 0 ? null : NEXT_LABEL.exec(rest.slice(firstDigit));
   if (next) rest = rest.slice(0, firstDigit + next.index);
-  const amounts = amountsIn(rest)
+  const all = amountsIn(rest);
+  // Two priced columns ("Total : 28.00  1.68", amount and tax) do not say which is paid.
+  if (new Set(all.filter((a) => a.decimals).map((a) => a.value)).size > 1) return undefined;
+  const amounts = all
     .filter((a) => isPlausiblePrice(a.value))
     .filter((a) => !/^\s*(?:items?|pcs|qty|nos?|units?)\b/i.test(rest.slice(a.end)))
     .map((a) => ({ ...a, start: a.start + from, end: a.end + from }));
   const withDecimals = amounts.filter((a) => a.decimals);
-  // Two priced columns ("Total : 28.00  1.68", amount and tax) do not say which is paid.
-  if (new Set(withDecimals.map((a) => a.value)).size > 1) return undefined;
   return (withDecimals.length > 0 ? withDecimals : amounts).at(-1);
 }
 

@@ -189,6 +189,7 @@ describe('the amount paid', () => {
       45,
     ],
     ['two priced columns do not say which is paid', 'Total : 28.00   1.68', undefined],
+    ['nor when the tax column is zero', 'Rounding 0.00\nTotal:   31.03   0.00', undefined],
     [
       'a total below the sub-total with nothing off',
       'Sub-Total 25.60\nGrand Total 3.50',

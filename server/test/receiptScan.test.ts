@@ -287,6 +287,14 @@ describe('the external scanner', () => {
     assert.ok(last.bytes > fixture('receipt-photo.jpg').length);
   });
 
+  test('an IMEI or a mobile the service gives as the price is dropped', async () => {
+    for (const price of [356938035643809, '01812345678']) {
+      answer = { status: 200, body: { data: { device_price: price, imei: '356938035643809' } } };
+      const res = await scan();
+      assert.deepEqual(res.body.data, { imei: '356938035643809' });
+    }
+  });
+
   test('a refusal of the service reaches the user as a 422', async () => {
     answer = { status: 400, body: { message: 'Image too blurry.' } };
     const refused = await scan();
