@@ -2,14 +2,14 @@ import { MAX_DEVICE_PRICE } from '../http/validate';
 import { amountsIn, type AmountAt } from './amounts';
 import { isSure, type ReceiptLine } from './receiptText';
 
+// "Total" as OCR often misreads its letters on a receipt printer's type.
+const T = '(?:total|tota1|totai|totat|tatal|totsl|tolal|toial|lotal|\\[otal|fotal|grand\\s*tota)';
+
 /**
  * Labels of the amount paid, best first. A rounded total is what was paid when
  * the receipt rounds; a total with tax, a grand or net total, or an amount due
  * is the sum after everything; a plain total may still be before tax.
  */
-// "Total" as OCR often misreads its letters on a receipt printer's type.
-const T = '(?:total|tota1|totai|totat|tatal|totsl|tolal|toial|lotal|\\[otal|fotal|grand\\s*tota)';
-
 const TOTAL_LABELS: { rank: number; rule: RegExp }[] = [
   {
     rank: 3,
