@@ -26,6 +26,7 @@ import { EnrollmentViews } from './services/enrollmentViews';
 import { Enrollments } from './services/enrollments';
 import { GoogleVerifier } from './services/google';
 import { IdempotencyKeys } from './services/idempotency';
+import { localDay } from './services/dates';
 import { cleanUploadLeftovers } from './services/housekeeping';
 import { LoginThrottle } from './services/loginThrottle';
 import { MediaLinks } from './services/mediaLinks';
@@ -81,6 +82,7 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
       memoryMb: config.scanMemoryMb,
       perUserPerMinute: config.scanRatePerMinute,
       now: config.now,
+      today: () => localDay(config.now(), config.tzName),
     }),
   };
   if (config.seed === 'demo') await seedDemo(db, uploads, config);

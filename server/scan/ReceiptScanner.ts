@@ -20,6 +20,8 @@ export interface ReceiptScannerOptions {
   /** Scans one user may start per minute. */
   perUserPerMinute: number;
   now: () => Date;
+  /** The service's calendar day, YYYY-MM-DD, when the scan runs. */
+  today: () => string;
 }
 
 export const SCAN_MESSAGES = {
@@ -76,7 +78,9 @@ export class ReceiptScanner {
         );
       }
       const enhance = scanner === 'secondary';
-      return await this.pool.run((child) => child.scan(file.path, file.kind.mime, enhance));
+      return await this.pool.run((child) =>
+        child.scan(file.path, file.kind.mime, enhance, this.options.today()),
+      );
     } catch (error) {
       throw asHttpError(error, file.kind.mime === 'application/pdf');
     } finally {

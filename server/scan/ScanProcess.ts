@@ -117,8 +117,13 @@ export class ScanProcess {
   }
 
   /** Reads the receipt at `file` (a PDF or an image, by `mime`) into its fields. */
-  async scan(file: string, mime: string, enhance: boolean): Promise<ReceiptScanResult> {
-    return (await this.call({ op: 'scan', path: file, mime, enhance })).result ?? {};
+  async scan(
+    file: string,
+    mime: string,
+    enhance: boolean,
+    today: string,
+  ): Promise<ReceiptScanResult> {
+    return (await this.call({ op: 'scan', path: file, mime, enhance, today })).result ?? {};
   }
 
   /** Stops the process at once; resolves when it is gone. */

@@ -1,6 +1,7 @@
 import { readPrice } from '../../contract/readPrice';
 import type { ReceiptScanResult } from '../../src/api/types';
 import { HttpError } from '../http/errors';
+import { isPlausiblePrice } from './receiptTotal';
 
 const TEXT_FIELDS = ['invoice_number', 'imei', 'imei_2', 'name', 'mobile', 'email'] as const;
 const MAX_TEXT = 255;
@@ -57,7 +58,8 @@ export function cleanResult(data: Record<string, unknown>): ReceiptScanResult {
   // Read as a typed price is: "1,25,000" whole, a malformed grouping not at all.
   const amount =
     typeof price === 'number' || typeof price === 'string' ? readPrice(price.toString()) : null;
-  if (amount !== null && amount > 0) result.device_price = amount;
+  // An IMEI or a mobile read as the price is far above any price the service accepts.
+  if (amount !== null && amount > 0 && isPlausiblePrice(amount)) result.device_price = amount;
   const date = data.purchase_date;
   if (typeof date === 'string' && isDay(date.trim())) result.purchase_date = date.trim();
   return result;

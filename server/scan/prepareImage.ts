@@ -27,14 +27,27 @@ async function run(pipeline: Sharp): Promise<Uint8Array> {
   }
 }
 
-async function sizeOf(bytes: Uint8Array): Promise<{ width: number; height: number }> {
+async function sizeOf(
+  bytes: Uint8Array,
+): Promise<{ width: number; height: number; upright: boolean; format?: string }> {
   try {
     const meta = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS }).metadata();
-    const turned = (meta.orientation ?? 1) >= 5;
+    const orientation = meta.orientation ?? 1;
     const width = meta.width ?? 0;
     const height = meta.height ?? 0;
     if (width === 0 || height === 0) throw new Error('no size');
-    return turned ? { width: height, height: width } : { width, height };
+    const upright = orientation === 1;
+    const size = orientation >= 5 ? { width: height, height: width } : { width, height };
+    return { ...size, upright, format: meta.format };
+  } catch (error) {
+    throw new UnreadableImage(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** A file that only starts like an image fails here, as it would when re-encoded. */
+async function decodes(bytes: Uint8Array): Promise<void> {
+  try {
+    await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' }).stats();
   } catch (error) {
     throw new UnreadableImage(error instanceof Error ? error.message : String(error));
   }
@@ -42,7 +55,13 @@ async function sizeOf(bytes: Uint8Array): Promise<{ width: number; height: numbe
 
 /** The photo as the OCR engine reads it: upright, on white, no larger than it needs. */
 export async function plainImage(bytes: Uint8Array): Promise<Uint8Array> {
-  const { width, height } = await sizeOf(bytes);
+  const { width, height, upright, format } = await sizeOf(bytes);
+  // An upright JPEG of a fitting size (what the app's picker sends) is read as it is: it has no
+  // transparency to flatten, and the OCR engine decodes it faster than a re-encoded PNG.
+  if (format === 'jpeg' && upright && Math.max(width, height) <= MAX_SIDE) {
+    await decodes(bytes);
+    return bytes;
+  }
   const pipeline = open(bytes);
   if (Math.max(width, height) > MAX_SIDE)
     pipeline.resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside' });

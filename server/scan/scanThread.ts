@@ -13,7 +13,9 @@ import type { Worker as OcrEngine } from 'tesseract.js';
 import type { ReceiptScanResult } from '../../src/api/types';
 import { drawPdfPage, pageScale } from './drawPdfPage';
 import { enhancedImage, plainImage, UnreadableImage } from './prepareImage';
+import { pdfTextLines } from './pdfTextLines';
 import { readReceiptFields } from './receiptFields';
+import { wordsOfTsv, type OcrResult } from './receiptText';
 import type { ScanFailureKind, ScanProcessReply, ScanProcessRequest } from './scanThreadProtocol';
 
 const TEXT_PAGES = 5;
@@ -58,10 +60,15 @@ function ocrEngine(): Promise<OcrEngine> {
   return engine;
 }
 
-async function ocr(image: Uint8Array, deskew: boolean): Promise<string> {
+async function ocr(image: Uint8Array, deskew: boolean): Promise<OcrResult> {
   const worker = await ocrEngine();
-  const { data } = await worker.recognize(Buffer.from(image), { rotateAuto: deskew });
-  return data.text;
+  // The TSV gives each word's confidence at little cost; the text keeps the wide gaps.
+  const { data } = await worker.recognize(
+    Buffer.from(image),
+    { rotateAuto: deskew },
+    { text: true, tsv: true },
+  );
+  return { text: data.text, words: wordsOfTsv(data.tsv ?? '') };
 }
 
 // The PDF reader reports an image it left out only as a warning on the console; the scan
@@ -96,10 +103,8 @@ async function readPdf(bytes: Uint8Array): Promise<{ text: string; pages: Uint8A
     const texts: string[] = [];
     for (let n = 1; n <= Math.min(doc.numPages, TEXT_PAGES); n++) {
       const content = await (await doc.getPage(n)).getTextContent();
-      for (const item of content.items) {
-        if ('str' in item) texts.push(item.str + (item.hasEOL ? '\n' : ' '));
-      }
-      texts.push('\n');
+      const items = content.items.filter((item) => 'str' in item);
+      texts.push(pdfTextLines(items).join('\n'), '\n');
     }
     const text = texts.join('');
     if (text.replace(/[^\p{L}\p{N}]/gu, '').length >= MIN_TEXT_CHARS) return { text, pages: [] };
@@ -122,7 +127,7 @@ async function readPdf(bytes: Uint8Array): Promise<{ text: string; pages: Uint8A
   }
 }
 
-async function pdfText(bytes: Uint8Array, enhance: boolean): Promise<string> {
+async function pdfText(bytes: Uint8Array, enhance: boolean): Promise<string | OcrResult> {
   let pdf: { text: string; pages: Uint8Array[] };
   try {
     pdf = await readPdf(bytes);
@@ -133,23 +138,31 @@ async function pdfText(bytes: Uint8Array, enhance: boolean): Promise<string> {
     throw new ScanError(kind, error instanceof Error ? error.message : String(error));
   }
   if (pdf.pages.length === 0) return pdf.text;
-  const texts: string[] = [];
+  const pages: OcrResult[] = [];
   for (const page of pdf.pages)
-    texts.push(await ocr(enhance ? await enhancedImage(page) : page, enhance));
-  return texts.join('\n');
+    pages.push(await ocr(enhance ? await enhancedImage(page) : page, enhance));
+  return {
+    text: pages.map((p) => p.text).join('\n'),
+    words: pages.flatMap((p, n) => p.words.map((w) => ({ ...w, line: `${n}.${w.line}` }))),
+  };
 }
 
-async function imageText(bytes: Uint8Array, enhance: boolean): Promise<string> {
+async function imageText(bytes: Uint8Array, enhance: boolean): Promise<OcrResult> {
   const image = enhance ? await enhancedImage(bytes) : await plainImage(bytes);
   return ocr(image, enhance);
 }
 
 /** A receipt file in, its fields out. */
-async function scanFile(file: string, mime: string, enhance: boolean): Promise<ReceiptScanResult> {
+async function scanFile(
+  file: string,
+  mime: string,
+  enhance: boolean,
+  today: string,
+): Promise<ReceiptScanResult> {
   const bytes = new Uint8Array(await fs.promises.readFile(file));
   const text =
     mime === 'application/pdf' ? await pdfText(bytes, enhance) : await imageText(bytes, enhance);
-  return readReceiptFields(text);
+  return readReceiptFields(text, { today });
 }
 
 function isOutOfMemory(error: unknown): boolean {
@@ -178,7 +191,7 @@ async function handle(request: ScanProcessRequest): Promise<ScanProcessReply> {
         return {
           id: request.id,
           ok: true,
-          result: await scanFile(request.path, request.mime, request.enhance),
+          result: await scanFile(request.path, request.mime, request.enhance, request.today),
         };
     }
   } catch (error) {

@@ -4,7 +4,8 @@ import type { ReceiptScanResult } from '../../src/api/types';
 export type ScanProcessRequest =
   | { id: number; op: 'warm' }
   /** The process reads the file itself: the upload never crosses the channel. */
-  | { id: number; op: 'scan'; path: string; mime: string; enhance: boolean };
+  /** `today` is the service's calendar day, YYYY-MM-DD: a purchase date cannot be later. */
+  | { id: number; op: 'scan'; path: string; mime: string; enhance: boolean; today: string };
 
 /**
  * Why a scan failed: a file that cannot be read, a PDF behind a password, one

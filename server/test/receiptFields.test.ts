@@ -3,6 +3,9 @@ import { describe, test } from 'node:test';
 
 import type { ReceiptScanResult } from '../../src/api/types';
 import { readReceiptFields } from '../scan/receiptFields';
+import type { OcrResult } from '../scan/receiptText';
+
+const TODAY = { today: '2026-06-30' };
 
 const RECEIPT = `City Phone Gallery
 Shop 12, Bashundhara City, Dhaka
@@ -22,7 +25,7 @@ Warranty until 14/03/2027`;
 
 describe('the receipt field reader', () => {
   test('reads every field of a complete receipt, skipping the shop’s own contact', () => {
-    assert.deepEqual(readReceiptFields(RECEIPT), {
+    assert.deepEqual(readReceiptFields(RECEIPT, TODAY), {
       invoice_number: 'INV-2026-00417',
       device_price: 45999,
       imei: '356938035643809',
@@ -150,6 +153,226 @@ describe('the receipt field reader', () => {
   ];
 
   for (const [what, text, expected] of cases) {
-    test(what, () => assert.deepEqual(readReceiptFields(text), expected));
+    test(what, () => assert.deepEqual(readReceiptFields(text, TODAY), expected));
   }
+});
+
+describe('the amount paid', () => {
+  const cases: [string, string, number | undefined][] = [
+    [
+      'the total with tax over the one without',
+      'Total (Excluding GST): 6.62\nTotal (Inclusive of GST): 7.00',
+      7,
+    ],
+    ['the rounded total over the exact one', 'TOTAL RM 33.92\nTOTAL ROUNDED RM 33.90', 33.9],
+    [
+      'a total after the rounding line is the rounded one',
+      'Total Incl. GST 40.99\nRounding Adj 0.01\nTotal RM 41.00',
+      41,
+    ],
+    ['never the tax percentage', 'Total Sales Inclusive GST @6% 5.80', 5.8],
+    ['not the cash tendered or the change', 'TOTAL 12.50\nCASH 50.00\nCHANGE 37.50', 12.5],
+    [
+      'the cash less the change decides between totals',
+      'Grand Total 28.00\nTotal 29.68\nCash 30.00\nChange 0.32',
+      29.68,
+    ],
+    [
+      'a cash and change that agree with no total give nothing',
+      'Total 28.00\nCash 30.00\nChange 0.32',
+      undefined,
+    ],
+    ['the total tax and the item count are no total', 'Total GST 1.68\nTotal Qty 3', undefined],
+    [
+      'an item named total is not ranked over the grand total',
+      'Grand Total 45.00\nTotal Care Shampoo 12.90',
+      45,
+    ],
+    ['two priced columns do not say which is paid', 'Total : 28.00   1.68', undefined],
+    ['nor when the tax column is zero', 'Rounding 0.00\nTotal:   31.03   0.00', undefined],
+    [
+      'a total below the sub-total with nothing off',
+      'Sub-Total 25.60\nGrand Total 3.50',
+      undefined,
+    ],
+    [
+      'a total that is the sub-total less its discount',
+      'Sub Total 25.60\nDiscount 5.20\nGrand Total 20.40',
+      20.4,
+    ],
+    ['the value on the line under its label', 'GRAND TOTAL\nRM 18.80', 18.8],
+    ['a whole number among cents lost its mark', 'GST 0.42\nNET TOTAL 740', undefined],
+    [
+      'a total label misread by the OCR',
+      'Grand Tota : 6.70\nTotsl Sales (Inclusive B5T) RM 6.70',
+      6.7,
+    ],
+    ['the amount still to be paid', 'Sub Total 16.30\nBalance Due: 16.30', 16.3],
+    [
+      'an item count after the rounding line is no total',
+      'Total Incl. Tax 11.25\nRounding 0.00\nItem Total 3',
+      11.25,
+    ],
+    [
+      'cash less change a rounding away from the total',
+      'TOTAL (GST INCL 2.56\nCASH 50.55\nROUNDING 0.01-\nCHANGE 48.00',
+      2.56,
+    ],
+    ['cents split off by a blank', 'GST 0.00\nTotal RM 80 00', undefined],
+    ['after a misread currency', 'GST 0.00\nNett Total: M8 20.00', undefined],
+    // Decimal marks
+    ['a decimal comma', 'Total: 362,50', 362.5],
+    ['a decimal comma on a small amount', 'Total 1,78', 1.78],
+    ['dots for grouping, comma for decimals', 'Grand Total 1.234,56', 1234.56],
+    ['lakh grouping', 'Net Payable: BDT 1,25,000', 125000],
+    ['a broken mark is no amount', 'Total Sales (inclusive of GST) ; 5, 70', undefined],
+    ['digits glued to letters are a misread', 'TOTAL 4S.90', undefined],
+    // Not a price
+    ['an IMEI after the total', 'Total 25000 Taka IMEI 356938035643809', 25000],
+    ['a mobile after the total', 'Total 25000 Mobile 01812345678', 25000],
+    ['an IMEI alone after the label', 'Total 356938035643809', undefined],
+    ['a mobile alone after the label', 'Total 01812345678', undefined],
+    ['above the service’s price maximum', 'Grand Total 12,000,000', undefined],
+  ];
+  for (const [what, text, total] of cases) {
+    test(what, () => assert.equal(readReceiptFields(text, TODAY).device_price, total));
+  }
+});
+
+describe('the purchase day', () => {
+  const cases: [string, string, string | undefined][] = [
+    ['a two-digit year, dashes', 'Date: 12-01-26', '2026-01-12'],
+    ['a two-digit year, slashes', '28/04/25 14:02', '2025-04-28'],
+    ['year first', 'Date 2026/02/22', '2026-02-22'],
+    ['a month name in capitals between slashes', 'DATE:14/MAY/2026', '2026-05-14'],
+    ['day month year in words', 'Sold on 14 May 2026', '2026-05-14'],
+    ['month day, year', 'May 14, 2026', '2026-05-14'],
+    ['glued to its time', 'Date: 12/01/202610:23', '2026-01-12'],
+    ['a dotted date', 'Dt. 05.06.2026', '2026-06-05'],
+    ['in the future is no purchase', 'Date: 01/07/2026', undefined],
+    ['more than five years back is a misread', 'Date: 12/01/2021', undefined],
+    ['five years back to the day is still in', 'Date: 30/06/2021', '2021-06-30'],
+    [
+      'a misread year passed over for the real date',
+      'Date: 02-03-13\nPrinted 12:00 02-03-2026',
+      undefined,
+    ],
+    [
+      'the warranty’s end is not the purchase',
+      'Warranty until 14/03/2026\nDate 10/03/2026',
+      '2026-03-10',
+    ],
+  ];
+  for (const [what, text, day] of cases) {
+    test(what, () => assert.equal(readReceiptFields(text, TODAY).purchase_date, day));
+  }
+});
+
+describe('numbers and contacts that are not the customer’s', () => {
+  const cases: [string, string, ReceiptScanResult][] = [
+    [
+      'the shop’s e-mail and site in the header',
+      'Star Mart Sdn Bhd\nEmail: orders@starmart.test\nwww.starmart.test\nInvoice No: 5531\nTotal 12.00',
+      { invoice_number: '5531', device_price: 12 },
+    ],
+    [
+      'the shop’s mail in the footer',
+      'Invoice No: 5531\nTotal 12.00\nQuestions? rina@starmart.test',
+      { invoice_number: '5531', device_price: 12 },
+    ],
+    ['a merchant number is no IMEI', 'Merchant No: 356938035643809', {}],
+    ['a card account is no IMEI', 'A/C 490154203237518', {}],
+    ['a number without a reporting body’s prefix', 'S/N 006938035643801\nRef 008000000000009', {}],
+    ['a labelled IMEI with a real prefix', 'IMEI: 867234051122338', { imei: '867234051122338' }],
+    [
+      'an unlabelled valid one on its own line',
+      'Galaxy A15\n356938035643809',
+      { imei: '356938035643809' },
+    ],
+    [
+      'the customer’s mobile under the customer heading',
+      'Hotline 01711000000\nInvoice No: 7781\nCustomer: Rahim\nPhone: 01912345678',
+      { invoice_number: '7781', name: 'Rahim', mobile: '01912345678' },
+    ],
+  ];
+  for (const [what, text, expected] of cases) {
+    test(what, () => assert.deepEqual(readReceiptFields(text, TODAY), expected));
+  }
+});
+
+describe('what the OCR was unsure of', () => {
+  // Words as the engine reports them: the text, its confidence and its line.
+  const ocr = (rows: [string, number][][]): OcrResult => ({
+    text: rows.map((r) => r.map(([w]) => w).join(' ')).join('\n'),
+    words: rows.flatMap((r, n) =>
+      r.map(([text, confidence]) => ({ text, confidence, line: `1.1.${n}` })),
+    ),
+  });
+
+  test('a total read with confidence is given', () => {
+    const result = readReceiptFields(
+      ocr([
+        [
+          ['TOTAL', 95],
+          ['33.90', 91],
+        ],
+        [
+          ['Date:', 90],
+          ['12/01/26', 40],
+        ],
+      ]),
+      TODAY,
+    );
+    assert.deepEqual(result, { device_price: 33.9, purchase_date: '2026-01-12' });
+  });
+
+  test('a total or a date read while guessing is left empty', () => {
+    const result = readReceiptFields(
+      ocr([
+        [
+          ['TOTAL', 95],
+          ['33.90', 41],
+        ],
+        [
+          ['Date:', 90],
+          ['12/01/26', 12],
+        ],
+      ]),
+      TODAY,
+    );
+    assert.deepEqual(result, {});
+  });
+
+  test('the sure total is taken over one read unsure', () => {
+    const result = readReceiptFields(
+      ocr([
+        [
+          ['TOTAL', 95],
+          ['33.90', 35],
+        ],
+        [
+          ['CASH', 95],
+          ['50.00', 93],
+        ],
+        [
+          ['CHANGE', 95],
+          ['16.10', 92],
+        ],
+        [
+          ['TOTAL', 90],
+          ['33.90', 88],
+        ],
+      ]),
+      TODAY,
+    );
+    assert.equal(result.device_price, 33.9);
+  });
+
+  test('a line whose words cannot be placed counts as unsure', () => {
+    const result = readReceiptFields(
+      { text: 'TOTAL 33.90', words: [{ text: 'T0TAL', confidence: 95, line: '1.1.1' }] },
+      TODAY,
+    );
+    assert.deepEqual(result, {});
+  });
 });

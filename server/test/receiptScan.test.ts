@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 import sharp from 'sharp';
 
 import type { ReceiptScanResult } from '../../src/api/types';
@@ -93,6 +94,37 @@ describe('receipt scanning', () => {
     });
     assert.equal(notLinked.status, 422);
     assert.ok(notLinked.body.errors.agent_user_id);
+  });
+
+  test('a PDF whose words a word processor drew in pieces reads them whole', async () => {
+    // Such programs draw "fi" as its own glyph, which splits the words around it into items.
+    const doc = await PDFDocument.create();
+    const font = await doc.embedFont(StandardFonts.Helvetica);
+    const page = doc.addPage([420, 300]);
+    const pieces = (y: number, parts: string[]): void => {
+      let x = 36;
+      for (const part of parts) {
+        page.drawText(part, { x, y, size: 11, font });
+        x += font.widthOfTextAtSize(part, 11);
+      }
+    };
+    pieces(250, ['Invoice No: INV-5531']);
+    pieces(230, ['Customer Name: Ra', 'fi', 'q Hasan']);
+    pieces(210, ['Email: ra', 'fi', 'q.hasan@mail.test']);
+    pieces(190, ['Grand Total: Tk 25,000.00 IMEI 356938035643809']);
+    const pdf = Buffer.from(await doc.save());
+    const res = await t.call('POST', '/scan-receipt', {
+      token: agent,
+      form: scanForm(pdf, {}, 'invoice.pdf', 'application/pdf'),
+    });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    assert.deepEqual(res.body.data, {
+      invoice_number: 'INV-5531',
+      name: 'Rafiq Hasan',
+      email: 'rafiq.hasan@mail.test',
+      device_price: 25000,
+      imei: '356938035643809',
+    });
   });
 
   test('a receipt with nothing to read answers data without fields', async () => {
@@ -253,6 +285,14 @@ describe('the external scanner', () => {
     const last = received.at(-1)!;
     assert.match(last.type, /^multipart\/form-data; boundary=/);
     assert.ok(last.bytes > fixture('receipt-photo.jpg').length);
+  });
+
+  test('an IMEI or a mobile the service gives as the price is dropped', async () => {
+    for (const price of [356938035643809, '01812345678']) {
+      answer = { status: 200, body: { data: { device_price: price, imei: '356938035643809' } } };
+      const res = await scan();
+      assert.deepEqual(res.body.data, { imei: '356938035643809' });
+    }
   });
 
   test('a refusal of the service reaches the user as a 422', async () => {

@@ -1,5 +1,6 @@
 import { TextField } from './FormField';
 import type { EnrollmentAction, EnrollmentState } from './enrollmentReducer';
+import type { ScanMarkedField } from './scanMarks';
 
 type CustomerState = Pick<
   EnrollmentState,
@@ -11,6 +12,7 @@ type CustomerState = Pick<
   | 'remarksText'
   | 'mobileMessage'
   | 'fieldErrors'
+  | 'scanMarked'
 >;
 
 interface Props {
@@ -20,10 +22,12 @@ interface Props {
 
 export function CustomerInputs({ state, dispatch }: Props) {
   const { fieldErrors } = state;
+  const fromScan = (field: ScanMarkedField) => state.scanMarked.includes(field);
   return (
     <>
       <TextField
         label="Name *"
+        fromScan={fromScan('nameText')}
         placeholder="Customer name"
         value={state.nameText}
         onChangeText={(text) => dispatch({ type: 'nameChanged', text })}
@@ -31,6 +35,7 @@ export function CustomerInputs({ state, dispatch }: Props) {
       />
       <TextField
         label="Mobile * (11 digits, starts with 01)"
+        fromScan={fromScan('mobileText')}
         placeholder="01XXXXXXXXX"
         keyboardType="phone-pad"
         // No length limit on the input itself: a pasted "+880 1712-345678" is read whole first,
@@ -42,6 +47,7 @@ export function CustomerInputs({ state, dispatch }: Props) {
       />
       <TextField
         label="Email (optional)"
+        fromScan={fromScan('emailText')}
         placeholder="Email address"
         keyboardType="email-address"
         autoCapitalize="none"

@@ -49,6 +49,7 @@ export function DetailsStep({
           purchaseDateRange={state.purchaseDateRange}
           onOpenPicker={onOpenDatePicker}
           message={state.fieldErrors.purchaseDate}
+          fromScan={state.scanMarked.includes('purchaseDate')}
         />
       ) : null}
 

@@ -5,6 +5,7 @@ import { canonicalDeviceId, deviceIdHint } from '../../contract/canonicalDeviceI
 import { FieldHint, FieldMessage, ProgressRoom, TextField } from './FormField';
 import type { EnrollmentAction, EnrollmentState } from './enrollmentReducer';
 import { ScanImeiSlot } from './ScanImeiSlot';
+import type { ScanMarkedField } from './scanMarks';
 
 type DeviceState = Pick<
   EnrollmentState,
@@ -18,6 +19,7 @@ type DeviceState = Pick<
   | 'uidDuplicate'
   | 'checkingUid'
   | 'fieldErrors'
+  | 'scanMarked'
 >;
 
 interface Props {
@@ -29,6 +31,7 @@ interface Props {
 /** Price, IMEI / serial, IMEI 2 and the customer's invoice id. */
 export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
   const { fieldErrors } = state;
+  const fromScan = (field: ScanMarkedField) => state.scanMarked.includes(field);
   // The minimum is shown only; the backend decides whether a price is acceptable.
   const minimum =
     state.selectedPlan?.supports_used_devices === true && state.minUsedDevicePrice > 0
@@ -58,6 +61,7 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
     <>
       <TextField
         label="Device Price (Tk) *"
+        fromScan={fromScan('priceText')}
         hint={minimum ? ` (Min: ${minimum})` : undefined}
         placeholder={minimum ? `Min ${minimum}` : 'Enter device price'}
         keyboardType="numeric"
@@ -67,6 +71,7 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
       />
       <TextField
         label="IMEI / Serial *"
+        fromScan={fromScan('uid1Text')}
         placeholder="Enter IMEI or serial number"
         autoCapitalize="characters"
         maxLength={255}
@@ -88,6 +93,7 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
       />
       <TextField
         label="IMEI 2 (optional)"
+        fromScan={fromScan('uid2Text')}
         placeholder="Enter IMEI 2"
         autoCapitalize="characters"
         value={state.uid2Text}
@@ -97,6 +103,7 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
       />
       <TextField
         label="Customer Invoice ID"
+        fromScan={fromScan('invoiceText')}
         placeholder="Example: 1995"
         autoCapitalize="characters"
         maxLength={255}

@@ -5,23 +5,36 @@ import type { TextInputProps } from 'react-native';
 import { useTheme } from '@/ui/ThemeProvider';
 
 import { FieldMessagesContext } from './fieldMessages';
+import { FROM_RECEIPT_MARK } from './scanMarks';
 
 /** Red for input messages and outlines. */
 export const ERROR_RED = '#EF4444';
+
+/** Amber of the mark on a field the receipt scan filled. */
+const SCAN_MARK_AMBER = '#B45309';
 
 interface LabelProps {
   label: string;
   /** Smaller grey text after the label (the used-device minimum). */
   hint?: string;
+  /** The receipt scan filled the field and the agent has not checked it yet. */
+  fromScan?: boolean;
 }
 
-export function FieldLabel({ label, hint }: LabelProps) {
+export function FieldLabel({ label, hint, fromScan }: LabelProps) {
   const { colors } = useTheme();
-  return (
+  const text = (
     <Text style={[styles.label, { color: colors.text }]}>
       {label}
       {hint ? <Text style={[styles.hint, { color: colors.textSecondary }]}>{hint}</Text> : null}
     </Text>
+  );
+  if (!fromScan) return text;
+  return (
+    <View style={styles.labelRow}>
+      {text}
+      <Text style={styles.scanMark}>{FROM_RECEIPT_MARK}</Text>
+    </View>
   );
 }
 
@@ -116,6 +129,7 @@ export function Input({ label, invalid, multiline, ...input }: InputProps) {
 
 interface TextFieldProps extends InputProps {
   hint?: string;
+  fromScan?: boolean;
   /** Shown under the input (and under `below`). */
   message?: string | null;
   /** Drawn between the input and its message (the IMEI check's progress). */
@@ -125,11 +139,20 @@ interface TextFieldProps extends InputProps {
 }
 
 /** A labelled text input with its message; the outline turns red while it has one. */
-export function TextField({ label, hint, invalid, message, below, end, ...input }: TextFieldProps) {
+export function TextField({
+  label,
+  hint,
+  fromScan,
+  invalid,
+  message,
+  below,
+  end,
+  ...input
+}: TextFieldProps) {
   const box = <Input {...input} label={label} invalid={invalid || !!message} />;
   return (
     <View style={styles.field}>
-      <FieldLabel label={label} hint={hint} />
+      <FieldLabel label={label} hint={hint} fromScan={fromScan} />
       {end ? (
         <View style={styles.withEnd}>
           <View style={styles.grow}>{box}</View>
@@ -162,6 +185,8 @@ export const fieldStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   field: { marginBottom: 14 },
   label: { fontSize: 14, fontWeight: '600', marginBottom: 6 },
+  labelRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
+  scanMark: { color: SCAN_MARK_AMBER, fontSize: 12, fontWeight: '600', marginBottom: 6 },
   hint: { fontSize: 12, fontWeight: '400' },
   message: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },

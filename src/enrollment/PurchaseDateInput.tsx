@@ -12,6 +12,8 @@ interface Props {
   onOpenPicker: () => void;
   /** The Review check's message ("Purchase date is required."), if any. */
   message?: string | null;
+  /** The receipt scan filled the date and the agent has not confirmed another. */
+  fromScan?: boolean;
 }
 
 /** The purchase-date row: fixed to today under "current_only", otherwise it opens the picker. */
@@ -20,13 +22,14 @@ export function PurchaseDateInput({
   purchaseDateRange,
   onOpenPicker,
   message,
+  fromScan,
 }: Props) {
   const { colors } = useTheme();
   const borderColor = message ? ERROR_RED : colors.border;
   const todayOnly = purchaseDateRange === 'current_only';
   return (
     <View style={styles.field}>
-      <FieldLabel label={todayOnly ? 'Purchase Date' : 'Purchase Date *'} />
+      <FieldLabel label={todayOnly ? 'Purchase Date' : 'Purchase Date *'} fromScan={fromScan} />
       {todayOnly ? (
         <View style={[fieldStyles.box, { borderColor, backgroundColor: colors.card }]}>
           <Icon name="calendar-today" size={20} color={colors.textSecondary} />

@@ -17,6 +17,7 @@ import { businessToday, calendarDayOf } from '@/lib/businessDay';
 import { minimumUsedPrice } from './channelSettings';
 import { detailsReducer } from './detailsReducer';
 import type { SubmissionKey } from './submissionKey';
+import { scanMarksAfter, type ScanMarkedField } from './scanMarks';
 
 // Kept importable from here, beside the state they work on.
 export { DUPLICATE_UID_MESSAGE, findById, hasPrice } from './detailsReducer';
@@ -106,6 +107,8 @@ export interface EnrollmentState {
   receiptFile: FileRef | null;
   /** The key of the running scan, or false. */
   scanningWith: ScannerKey | false;
+  /** Fields the last scan filled that the agent has not edited since, nor left the step. */
+  scanMarked: readonly ScanMarkedField[];
   receiptZoomOpen: boolean;
   deviceInfoZoomOpen: boolean;
   deviceInfoImage: PickedImage | null;
@@ -174,6 +177,7 @@ export function initialEnrollmentState(
     priceBreakdown: null,
     receiptFile: receiptFile ?? null,
     scanningWith: false,
+    scanMarked: [],
     receiptZoomOpen: false,
     deviceInfoZoomOpen: false,
     deviceInfoImage: null,
@@ -264,6 +268,7 @@ export type EnrollmentAction =
   | { type: 'deviceInfoZoomSet'; open: boolean }
   | { type: 'scanStarted'; scanner: ScannerKey }
   | { type: 'scanFilled'; fill: ScanFill }
+  | { type: 'scanMarked'; fields: readonly ScanMarkedField[] }
   | { type: 'scanFinished' }
   // Submission
   | { type: 'submitStarted'; key: SubmissionKey }
@@ -284,6 +289,12 @@ export function enrollmentReducer(
   state: EnrollmentState,
   action: EnrollmentAction,
 ): EnrollmentState {
+  const next = reduce(state, action);
+  const marks = scanMarksAfter(next.scanMarked, action, next.step !== state.step);
+  return marks === next.scanMarked ? next : { ...next, scanMarked: marks };
+}
+
+function reduce(state: EnrollmentState, action: EnrollmentAction): EnrollmentState {
   switch (action.type) {
     case 'stepSet':
       return { ...state, step: action.step };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -272,5 +272,62 @@ describe('picking', () => {
     press('[Used Device] Second Hand');
     press('Next: Device & Customer');
     expect(screen.getByRole('button', { name: 'Upload Device Information' })).toBeTruthy();
+  });
+});
+
+describe('the mark on what the scan filled', () => {
+  const MARK = 'From receipt — check';
+  const LABELS = [
+    'Device Price (Tk) *',
+    'IMEI / Serial *',
+    'IMEI 2 (optional)',
+    'Customer Invoice ID',
+    'Name *',
+    'Mobile * (11 digits, starts with 01)',
+    'Email (optional)',
+  ];
+  /** The labels whose own row holds the mark. */
+  const markedLabels = () =>
+    LABELS.filter(
+      (label) => within(screen.getByText(label).parent!.parent!).queryByText(MARK) !== null,
+    );
+
+  async function scanned() {
+    await creationBackend('device', {
+      scan: {
+        body: {
+          data: {
+            device_price: 32500,
+            imei: '356938035643809',
+            name: 'Karim Ahmed',
+          },
+        },
+      },
+    });
+    renderCreation('device', { sharedFile: PDF });
+    await openDetails();
+    type('01XXXXXXXXX', '01711000099');
+    press('AI Scan');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'AI Scan' })).toBeEnabled());
+  }
+
+  test('stands beside each filled field, and goes from a field once it is edited', async () => {
+    await scanned();
+    expect(markedLabels()).toEqual(['Device Price (Tk) *', 'IMEI / Serial *', 'Name *']);
+    type('Enter device price', '32000');
+    type('Customer name', 'Karim Ahmed Khan');
+    expect(markedLabels()).toEqual(['IMEI / Serial *']);
+    expect(valueOf('Enter device price')).toBe('32000');
+  });
+
+  test('goes from every field when the agent leaves the step', async () => {
+    await scanned();
+    expect(screen.getAllByText(MARK)).toHaveLength(3);
+    press('Back');
+    await screen.findByRole('button', { name: 'Next: Device & Customer' });
+    press('Next: Device & Customer');
+    await screen.findByPlaceholderText('Enter brand name');
+    expect(screen.queryAllByText(MARK)).toHaveLength(0);
+    expect(valueOf('Enter device price')).toBe('32500');
   });
 });

@@ -37,7 +37,8 @@ export async function scanReceipt(
     );
     const answer = await operations.scanReceipt(body);
     if (!answer?.data) return;
-    const { uid1Text, mobileText, ...fill } = scanFill(answer.data);
+    const filled = scanFill(answer.data);
+    const { uid1Text, mobileText, ...fill } = filled;
     dispatch({ type: 'scanFilled', fill });
     // A scanned IMEI or mobile replaces the input as typing would, so a duplicate finding or a
     // mobile message about the earlier value does not stand under the new one.
@@ -45,6 +46,8 @@ export async function scanReceipt(
       dispatch({ type: 'uid1Changed', text: uid1Text });
     }
     if (mobileText !== undefined) dispatch({ type: 'mobileChanged', text: mobileText });
+    // Marked last: the changes above count as the scan's, not as the agent's edits.
+    dispatch({ type: 'scanMarked', fields: Object.keys(filled) as (keyof typeof filled)[] });
     showAlert('Done', 'Fields filled from receipt. Please review and correct if needed.');
   } catch (error) {
     showAlert('Note', bodyMessage(error) ?? SCAN_FALLBACK);

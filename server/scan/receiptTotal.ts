@@ -1,0 +1,190 @@
+import { MAX_DEVICE_PRICE } from '../http/validate';
+import { amountsIn, type AmountAt } from './amounts';
+import { isSure, type ReceiptLine } from './receiptText';
+
+// "Total" as OCR often misreads its letters on a receipt printer's type.
+const T = '(?:total|tota1|totai|totat|tatal|totsl|tolal|toial|lotal|\\[otal|fotal|grand\\s*tota)';
+
+/**
+ * Labels of the amount paid, best first. A rounded total is what was paid when
+ * the receipt rounds; a total with tax, a grand or net total, or an amount due
+ * is the sum after everything; a plain total may still be before tax.
+ */
+const TOTAL_LABELS: { rank: number; rule: RegExp }[] = [
+  {
+    rank: 3,
+    rule: new RegExp(
+      `(?<![A-Za-z])(?:${T}\\s*(?:amount\\s*)?(?:\\(\\s*)?round(?:ed|ing)?\\b(?!\\s*(?:adj|diff))|round(?:ed)?\\s*${T}|${T}\\s*after\\s*round\\w*)`,
+      'i',
+    ),
+  },
+  {
+    rank: 2,
+    rule: new RegExp(
+      `(?<![A-Za-z])(?:grand\\s*${T}|grand\\s*tota\\b|net+\\s*(?:${T}|payable|amount|amt)|(?:${T}\\s*)?(?:amount|amt)\\s*(?:payable|due)|amount\\s*to\\s*be\\s*paid|balance\\s*due|${T}\\s*(?:payable|due)|${T}\\b[^\\d\\n]{0,24}\\bin[cel]\\w*|${T}\\s*sales?\\s*incl\\w*)`,
+      'i',
+    ),
+  },
+  { rank: 1, rule: new RegExp(`(?<!sub[\\s-]?)(?<![A-Za-z])${T}\\b`, 'i') },
+];
+
+/** Totals of something else than the amount paid. */
+const NOT_PAID =
+  /\bsub[\s-]?total\b|\bexcl\w*|\bbefore\b|\b(?:tendered?|change|saving\w*|points?)\b|\bitems?\s*total\b|\btotal\s*(?:no\.?\s*of\s*)?(?:qty|quantity|items?|discount|disc|weight)\b|\btotal\s*(?:gst|tax|vat|sst)\b(?![^\d\n]{0,12}incl)|\b(?:gst|tax|vat|sst)\s*(?:amount|amt|total)\b/i;
+
+/** What a payment line names: money handed over, and money given back. */
+const TENDERED = /\b(?:cash|tender\w*|paid|payment|received|visa|master\s*card|card)\b/i;
+const CHANGE = /\bchange\b/i;
+
+// Another label on the total's line ends its amount: "Grand Total 45,999 Paid 50,000".
+const NEXT_LABEL =
+  /\s(?:paid|cash|change|tender\w*|imei\s*\d?|mobile|mob|phone|tel|cell|contact|serial|s\/n|date|invoice|inv|vat|tax|gst|discount|qty)\b/i;
+
+interface Candidate {
+  rank: number;
+  value: number;
+  decimals: boolean;
+  line: number;
+  sure: boolean;
+}
+
+/** A plausible device price: above zero, within what the service accepts. */
+export function isPlausiblePrice(value: number): boolean {
+  return value > 0 && value <= MAX_DEVICE_PRICE;
+}
+
+/** The amount printed after a label: two-decimal amounts before bare numbers, the last of them. */
+function amountAfter(line: ReceiptLine, from: number): AmountAt | undefined {
+  let rest = line.text.slice(from);
+  // Only a label after the first amount ends it: "Total (Inclusive of GST): 7.00" keeps its amount.
+  const firstDigit = rest.search(/\d/);
+  const next = firstDigit < 0 ? null : NEXT_LABEL.exec(rest.slice(firstDigit));
+  if (next) rest = rest.slice(0, firstDigit + next.index);
+  const all = amountsIn(rest);
+  // Two priced columns ("Total : 28.00  1.68", amount and tax) do not say which is paid.
+  if (new Set(all.filter((a) => a.decimals).map((a) => a.value)).size > 1) return undefined;
+  const amounts = all
+    .filter((a) => isPlausiblePrice(a.value))
+    .filter((a) => !/^\s*(?:items?|pcs|qty|nos?|units?)\b/i.test(rest.slice(a.end)))
+    .map((a) => ({ ...a, start: a.start + from, end: a.end + from }));
+  const withDecimals = amounts.filter((a) => a.decimals);
+  return (withDecimals.length > 0 ? withDecimals : amounts).at(-1);
+}
+
+/** A line that is only an amount, perhaps with a currency: the value of a label on the line above. */
+function loneAmount(line: ReceiptLine | undefined): AmountAt | undefined {
+  if (!line || !/^(?:[A-Za-z]{0,3}\$?|৳)?\s*[:=]?\s*[\d.,]+\s*$/.test(line.text)) return undefined;
+  const amounts = amountsIn(line.text);
+  return amounts.length === 1 && isPlausiblePrice(amounts[0].value) ? amounts[0] : undefined;
+}
+
+const ROUNDING = /\bround(?:ing)?\b/i;
+const SUBTOTAL = /\bsub[\s-]?total\b/i;
+const LESS =
+  /\b(?:discount|disc|less|voucher|coupon|promo\w*|member\w*|redeem\w*|deposit|advance)\b/i;
+
+function candidates(lines: ReceiptLine[]): Candidate[] {
+  const found: Candidate[] = [];
+  // A total printed after the rounding adjustment is the rounded one, whatever its label.
+  const rounding = lines.findIndex((l) => ROUNDING.test(l.text) && !/\btotal\b/i.test(l.text));
+  lines.forEach((line, index) => {
+    const label = TOTAL_LABELS.map((l) => ({ rank: l.rank, at: l.rule.exec(line.text) })).find(
+      (l) => l.at,
+    );
+    if (!label?.at) return;
+    if (NOT_PAID.test(line.text) && label.rank < 3) return;
+    if (label.rank === 1 && (TENDERED.test(line.text) || CHANGE.test(line.text))) return;
+    const end = label.at.index + label.at[0].length;
+    let amount = amountAfter(line, end);
+    let where = line;
+    if (!amount && amountsIn(line.text.slice(end)).length === 0) {
+      amount = loneAmount(lines[index + 1]);
+      where = lines[index + 1];
+    }
+    if (!amount) return;
+    found.push({
+      rank:
+        rounding >= 0 && index > rounding && label.rank === 1 && amount.decimals ? 3 : label.rank,
+      value: amount.value,
+      decimals: amount.decimals,
+      line: index,
+      sure: isSure(where, amount.start, amount.end),
+    });
+  });
+  return found;
+}
+
+function subtotalOf(lines: ReceiptLine[]): number | undefined {
+  for (const line of lines) {
+    const at = SUBTOTAL.exec(line.text);
+    if (!at) continue;
+    const amount = amountAfter(line, at.index + at[0].length);
+    if (amount && isSure(line, amount.start, amount.end)) return amount.value;
+  }
+  return undefined;
+}
+
+const MONEY_LINE = /\b(?:total|cash|change|round\w*|gst|tax|vat|amount|paid|due)\b/i;
+
+/** Whether the receipt writes its sums with cents: then a whole number there lost its mark. */
+function printsCents(lines: ReceiptLine[]): boolean {
+  return lines.some(
+    (l) => MONEY_LINE.test(l.text) && amountsIn(l.text).some((a) => a.decimals && a.value > 0),
+  );
+}
+
+/** The amount handed over less the change given back, when the receipt prints both. */
+function paidLessChange(lines: ReceiptLine[]): number | undefined {
+  let tendered: number | undefined;
+  let change: number | undefined;
+  for (const line of lines) {
+    const isChange = CHANGE.test(line.text);
+    const isTendered = !isChange && TENDERED.test(line.text) && !/\btotal\b/i.test(line.text);
+    if (!isChange && !isTendered) continue;
+    const amounts = amountsIn(line.text).filter((a) => a.decimals);
+    if (amounts.length !== 1 || !isSure(line, amounts[0].start, amounts[0].end)) continue;
+    if (isChange) change ??= amounts[0].value;
+    else tendered ??= amounts[0].value;
+  }
+  if (tendered === undefined || change === undefined) return undefined;
+  const paid = Math.round((tendered - change) * 100) / 100;
+  return paid > 0 ? paid : undefined;
+}
+
+/**
+ * The amount paid: the best-ranked total, the last of its rank (the one at the
+ * end of the item list). Where the receipt prints the money handed over and
+ * the change, their difference decides between the totals it names. Nothing
+ * when the chosen amount was read unsure.
+ */
+export function findTotal(lines: ReceiptLine[]): number | undefined {
+  const found = candidates(lines);
+  if (found.length === 0) return undefined;
+  const paid = paidLessChange(lines);
+  if (paid !== undefined) {
+    const agreeing = found.filter((c) => Math.abs(c.value - paid) < 0.005 && c.sure);
+    if (agreeing.length > 0) return agreeing[0].value;
+  }
+  const best = Math.max(...found.map((c) => c.rank));
+  const chosen = found.filter((c) => c.rank === best).at(-1)!;
+  if (!chosen.sure) return undefined;
+  // The money handed over less the change says otherwise (beyond a rounding to five cents):
+  // one of the lines was misread.
+  if (paid !== undefined && Math.abs(paid - chosen.value) > 0.05) return undefined;
+  // A total below the sub-total must be the sub-total less what the receipt takes off.
+  const subtotal = subtotalOf(lines);
+  if (subtotal !== undefined && chosen.value < subtotal - 0.1) {
+    const off = lines
+      .filter((l) => LESS.test(l.text) && !/\btotal\b/i.test(l.text))
+      .flatMap((l) =>
+        amountsIn(l.text)
+          .filter((a) => a.decimals)
+          .slice(-1),
+      )
+      .reduce((sum, a) => sum + a.value, 0);
+    if (Math.abs(subtotal - off - chosen.value) > 0.055) return undefined;
+  }
+  // On a receipt that prints cents, a whole number is a total whose decimal mark was lost.
+  if (!chosen.decimals && printsCents(lines)) return undefined;
+  return chosen.value;
+}
