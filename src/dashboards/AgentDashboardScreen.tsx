@@ -8,11 +8,12 @@ import { useTheme } from '@/ui/ThemeProvider';
 import { LoadingState } from '@/components/LoadingState';
 import { useRefreshControl } from '@/components/useRefreshControl';
 import { systemLog } from '@/lib/systemLog';
+import { pullToRefresh } from '@/platform/pullToRefresh';
 
 import { CommissionCard } from './CommissionCard';
 
 const BLUE = '#2563EB';
-const LOAD_FAILED = 'Failed to load dashboard data. Pull down to retry.';
+const LOAD_FAILED = `Failed to load dashboard data. ${pullToRefresh.retryHint}`;
 
 const CARDS: readonly {
   icon: string;
