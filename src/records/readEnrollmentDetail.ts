@@ -102,6 +102,8 @@ export function readEnrollmentDetail(data: unknown, requestedId: number): Enroll
     media: readMedia(data.media),
     plan_name: text(data.plan_name),
     channel,
+    channel_id: id(data.channel_id),
+    agent_user_id: id(data.agent_user_id),
     agent_name: text(data.agent_name),
     coverage_amount: numeric(data.coverage_amount),
     coverage_days: wholeNumber(data.coverage_days),

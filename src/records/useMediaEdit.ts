@@ -1,6 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { agentApi, dealerApi, enrollmentApi } from '@/api';
+import { agentApi, dealerApi, enrollmentApi, type BackendError } from '@/api';
 import type { DealerContext, EnrollmentDetail, Id } from '@/api/types';
 import type { ScannerKey } from '@/components/scannerButtons';
 import { showAlert } from '@/platform/alert';
@@ -8,6 +8,7 @@ import { filePart } from '@/platform/filePart';
 import type { FileRef } from '@/platform/filePart.types';
 import type { PickedImage } from '@/platform/imagePicker.types';
 
+import { canUpdateMedia } from './editWindowText';
 import { MEDIA_FIELDS, type EditField, type EditTexts } from './editTexts';
 import { answerMessage, failureMessage, mediaUpdateFailureMessage } from './failureMessages';
 import { hasMediaChanges } from './hasMediaChanges';
@@ -47,11 +48,22 @@ export function useMediaEdit({
   const [newDeviceImage, setNewDeviceImage] = useState<PickedImage | null>(null);
   const [savingImages, setSavingImages] = useState(false);
   const [scanning, setScanning] = useState<ScannerKey | null>(null);
+  /** The message of a save the backend refused, kept to show once the edits have closed. */
+  const [refusal, setRefusal] = useState<string | null>(null);
   // Taps arrive faster than a render: the refs are what keeps one tap to one request.
   const savingRef = useRef(false);
   const scanningRef = useRef(false);
 
   const changed = hasMediaChanges({ newReceipt, newDeviceImage, texts, saved });
+
+  // Edits closed since the files were picked (the window ran out, the status changed): nothing
+  // can save them any more, so they are not kept as if a save were still to come.
+  const open = canUpdateMedia(record?.media);
+  useEffect(() => {
+    if (open || !record) return;
+    setNewReceipt(null);
+    setNewDeviceImage(null);
+  }, [open, record]);
 
   const handleScanWithAI = useCallback(
     async (scanner: ScannerKey) => {
@@ -114,7 +126,14 @@ export function useMediaEdit({
       setNewDeviceImage((current) => (current === deviceImage ? null : current));
       void loadEnrollmentDetail(MEDIA_FIELDS);
     } catch (failure) {
-      showAlert('Error', mediaUpdateFailureMessage(failure));
+      const message = mediaUpdateFailureMessage(failure);
+      showAlert('Error', message);
+      // A refusal may mean the edits have closed meanwhile: the reload tells, and closes the
+      // section if so, with this message in place of the window's line.
+      if ((failure as Partial<BackendError> | null)?.response?.status === 422) {
+        setRefusal(message);
+        void loadEnrollmentDetail();
+      }
     } finally {
       savingRef.current = false;
       setSavingImages(false);
@@ -128,6 +147,7 @@ export function useMediaEdit({
     setNewDeviceImage,
     savingImages,
     scanning,
+    refusal,
     hasMediaChanges: changed,
     handleScanWithAI,
     handleUpdateMedia,
