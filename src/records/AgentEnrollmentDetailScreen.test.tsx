@@ -234,7 +234,9 @@ test.each([
 ])('the edit window %p', async (window, text, section) => {
   // Eleven days old, except where the window would still run.
   const createdAt =
-    'update_days' in window && window.update_days === 10 ? new Date(Date.now() - 11 * 86_400_000).toISOString() : undefined;
+    'update_days' in window && window.update_days === 10
+      ? new Date(Date.now() - 11 * 86_400_000).toISOString()
+      : undefined;
   renderDetail({
     body: {
       data: record({

@@ -142,9 +142,7 @@ describe('closed edits with days of the window left', () => {
     // Without a readable creation time the window's own text holds.
     ['yesterday', 'The 7-day image update period has ended.'],
     [undefined, 'The 7-day image update period has ended.'],
-  ])('created %p', (createdAt, text) =>
-    expect(editWindowText(closed, createdAt, now)).toBe(text),
-  );
+  ])('created %p', (createdAt, text) => expect(editWindowText(closed, createdAt, now)).toBe(text));
 
   test('an open window keeps its own text whatever the creation time', () =>
     expect(editWindowText({ can_update: true, update_days: 7 }, '2026-03-09T00:00:00Z', now)).toBe(

@@ -84,7 +84,9 @@ function readMedia(value: unknown): EnrollmentMedia | null {
  */
 export function readEnrollmentDetail(data: unknown, requestedId: number): EnrollmentDetail | null {
   if (!isRecord(data)) return null;
-  const channel = isRecord(data.channel) ? { id: id(data.channel.id), name: text(data.channel.name) } : null;
+  const channel = isRecord(data.channel)
+    ? { id: id(data.channel.id), name: text(data.channel.name) }
+    : null;
   return {
     id: id(data.id) ?? requestedId,
     eid: text(data.eid),
