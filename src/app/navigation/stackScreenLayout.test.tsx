@@ -65,7 +65,7 @@ test('a screen that throws shows the fallback, logged, with the header and tabs 
   expect(message.props.role).toBe('alert');
   expect(logged).toHaveBeenCalledWith('Screen Fragile failed:', 'd.trim is not a function');
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: /Two/ })));
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Two' })));
   expect(await screen.findByText('Calm screen')).toBeTruthy();
 });
 
