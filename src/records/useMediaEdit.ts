@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { agentApi, dealerApi, enrollmentApi, type BackendError } from '@/api';
 import type { DealerContext, EnrollmentDetail, Id } from '@/api/types';
@@ -44,8 +44,8 @@ export function useMediaEdit({
   setText,
   loadEnrollmentDetail,
 }: Options) {
-  const [newReceipt, setNewReceipt] = useState<PickedImage | null>(null);
-  const [newDeviceImage, setNewDeviceImage] = useState<PickedImage | null>(null);
+  const [pickedReceipt, setNewReceipt] = useState<PickedImage | null>(null);
+  const [pickedDeviceImage, setNewDeviceImage] = useState<PickedImage | null>(null);
   const [savingImages, setSavingImages] = useState(false);
   const [scanning, setScanning] = useState<ScannerKey | null>(null);
   /** The message of a save the backend refused, kept to show once the edits have closed. */
@@ -54,16 +54,12 @@ export function useMediaEdit({
   const savingRef = useRef(false);
   const scanningRef = useRef(false);
 
-  const changed = hasMediaChanges({ newReceipt, newDeviceImage, texts, saved });
-
   // Edits closed since the files were picked (the window ran out, the status changed): nothing
-  // can save them any more, so they are not kept as if a save were still to come.
-  const open = canUpdateMedia(record?.media);
-  useEffect(() => {
-    if (open || !record) return;
-    setNewReceipt(null);
-    setNewDeviceImage(null);
-  }, [open, record]);
+  // can save them any more, so they no longer count as picked.
+  const closed = record !== null && !canUpdateMedia(record.media);
+  const newReceipt = closed ? null : pickedReceipt;
+  const newDeviceImage = closed ? null : pickedDeviceImage;
+  const changed = hasMediaChanges({ newReceipt, newDeviceImage, texts, saved });
 
   const handleScanWithAI = useCallback(
     async (scanner: ScannerKey) => {
