@@ -98,7 +98,12 @@ export const EnrollmentFilterCard = memo(function EnrollmentFilterCard(
 
       {filters.period === 'monthly' ? (
         <View style={styles.nav}>
-          <NavButton icon="chevron-left" label="Previous" onPress={() => props.onMoveMonth(-1)} />
+          <NavButton
+            icon="chevron-left"
+            label="Previous"
+            name="Previous month"
+            onPress={() => props.onMoveMonth(-1)}
+          />
           <View style={styles.middle}>
             <Icon name="calendar-month" size={18} color={BLUE} />
             <Text style={[styles.middleText, { color: colors.text }]}>
@@ -108,6 +113,7 @@ export const EnrollmentFilterCard = memo(function EnrollmentFilterCard(
           <NavButton
             icon="chevron-right"
             label="Next"
+            name="Next month"
             iconAfter
             onPress={() => props.onMoveMonth(1)}
           />
@@ -147,6 +153,8 @@ export const EnrollmentFilterCard = memo(function EnrollmentFilterCard(
 function NavButton(props: {
   icon: 'chevron-left' | 'chevron-right';
   label: string;
+  /** The spoken name where the short label alone would be confused with the page arrows. */
+  name?: string;
   iconAfter?: boolean;
   onPress: () => void;
 }) {
@@ -154,7 +162,7 @@ function NavButton(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.label}
+      accessibilityLabel={props.name ?? props.label}
       onPress={props.onPress}
       style={({ pressed }) => [styles.navButton, pressed && styles.pressed]}
     >
