@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { enrollmentChanges } from '@/components/enrollmentChanges';
 import type { DashboardScreenProps } from '@/ui/navigation/types';
 import { createFakeBackend } from '@/test/fakeBackend';
+import { focusEvents } from '@/test/focusEvents';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { AgentDashboardScreen } from './AgentDashboardScreen';
@@ -10,7 +12,7 @@ import { AgentDashboardScreen } from './AgentDashboardScreen';
 type Props = DashboardScreenProps<'AgentDashboard'>;
 
 function renderDashboard() {
-  const navigation = { navigate: jest.fn() };
+  const navigation = { navigate: jest.fn(), ...focusEvents() };
   renderWithProviders(
     <AgentDashboardScreen
       navigation={navigation as unknown as Props['navigation']}
@@ -149,5 +151,34 @@ test('"+ New Enrollment" opens the channel list as the first screen of the Enrol
   expect(navigation.navigate).toHaveBeenCalledWith('EnrollTab', {
     screen: 'ChannelList',
     initial: true,
+  });
+});
+
+describe('coming back into view', () => {
+  const summaryWith = (count: number) => ({
+    body: { data: { today: { enrollment_count: count, commission: 10 * count } } },
+  });
+
+  test('after a new enrollment the figures load once more; without one, nothing is asked', async () => {
+    let count = 2;
+    const backend = createFakeBackend()
+      .install()
+      .on('GET /agent/commission-summary', () => summaryWith(count));
+    const navigation = renderDashboard();
+    await screen.findByText('Today');
+    const asked = () => backend.sent('GET /agent/commission-summary').length;
+
+    await navigation.focus();
+    // An edit changes no figure shown here.
+    enrollmentChanges.note('edited');
+    await navigation.focus();
+    expect(asked()).toBe(1);
+
+    count = 3;
+    enrollmentChanges.note('created');
+    await navigation.focus();
+    expect(figuresOf('Today')).toContain('3');
+    await navigation.focus();
+    expect(asked()).toBe(2);
   });
 });

@@ -1,4 +1,5 @@
 import type { CreatedEnrollment } from '@/api/types';
+import { enrollmentChanges } from '@/components/enrollmentChanges';
 import { showAlert } from '@/platform/alert';
 
 import type { CreatedEnrollmentView } from './enrollmentReducer';
@@ -46,6 +47,7 @@ export async function submitEnrollment(
   try {
     const body = await toFormData(enrollmentFormParts(state));
     const answer = await operations.createEnrollment(body);
+    enrollmentChanges.note('created');
     dispatch({ type: 'enrollmentCreated', enrollment: createdView(answer?.data) });
   } catch (error) {
     // Every input stays as it was: the user can go back, correct and submit again.

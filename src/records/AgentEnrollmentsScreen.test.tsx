@@ -3,6 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import type { DealerContext } from '@/api/types';
 import { createFakeBackend, type FakeAnswer, type FakeBackend } from '@/test/fakeBackend';
+import { enrollmentChanges } from '@/components/enrollmentChanges';
+import { focusEvents } from '@/test/focusEvents';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { AgentEnrollmentsScreen } from './AgentEnrollmentsScreen';
@@ -70,7 +72,7 @@ afterEach(() => {
 });
 
 function renderList(params?: object, name = 'AgentEnrollments') {
-  const navigation = { navigate: jest.fn(), setParams: jest.fn() };
+  const navigation = { navigate: jest.fn(), setParams: jest.fn(), ...focusEvents() };
   const element = (p?: object) => (
     <AgentEnrollmentsScreen
       {...({ navigation, route: { key: `${name}-1`, name, params: p } } as unknown as ScreenProps)}
@@ -389,6 +391,33 @@ describe('agent mode table and pages', () => {
     await press('Previous page');
     await loaded();
     expect(lastQuery()).toMatch(/^page=2&/);
+  });
+
+  test('back from an edit: the page in view is asked for once more; a bare return asks nothing', async () => {
+    let name = 'Before Edit';
+    backend.on(AGENT_LIST, (req: { query: Record<string, string> }) => ({
+      body: pageOf(Number(req.query.page), 3, {
+        data: [row(Number(req.query.page) * 100 + 1, { name })],
+      }),
+    }));
+    const { navigation } = renderList();
+    await loaded();
+    await press('Next page');
+    await loaded();
+    await navigation.focus();
+    expect(queries()).toHaveLength(2);
+
+    name = 'After Edit';
+    enrollmentChanges.note('edited');
+    await navigation.focus();
+    await waitFor(() => expect(screen.getByText(/After Edit/)).toBeTruthy());
+    expect(queries().map((q) => q.split('&')[0])).toEqual(['page=1', 'page=2', 'page=2']);
+    expect(screen.getByText('Page 2 of 3')).toBeTruthy();
+
+    enrollmentChanges.note('created');
+    await navigation.focus();
+    await navigation.focus();
+    await waitFor(() => expect(queries()).toHaveLength(4));
   });
 
   test('a failed page change keeps the totals; "Retry" asks for the page that was current', async () => {

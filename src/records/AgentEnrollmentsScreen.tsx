@@ -5,6 +5,7 @@ import { agentApi, dealerApi } from '@/api';
 import type { DealerContext } from '@/api/types';
 import type { DealerScreenProps, EnrollmentsScreenProps } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
+import { useReloadAfterChanges } from '@/components/enrollmentChanges';
 import { useRefreshControl } from '@/components/useRefreshControl';
 
 import { confirmedDay, pickerStart, type PickedDay } from './datePickerLists';
@@ -31,7 +32,11 @@ type Props = EnrollmentsScreenProps<'AgentEnrollments'> | DealerScreenProps<'Dea
 interface ListNavigation {
   navigate(name: string, params?: object): void;
   setParams(params: { period?: string }): void;
+  addListener(event: 'focus', listener: () => void): () => void;
 }
+
+/** Both an edit and a new enrollment change what the list shows. */
+const LIST_CHANGES = ['created', 'edited'] as const;
 
 const BLUE = '#2563EB';
 
@@ -113,6 +118,9 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
     () => void loadPage(page.currentPage, true),
     [loadPage, page.currentPage],
   );
+  // Back from an edit or a creation: the page in view again, as the backend now has it.
+  useReloadAfterChanges(navigation, LIST_CHANGES, refresh);
+
   const refreshControl = useRefreshControl({
     refreshing,
     onRefresh: refresh,

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { agentApi, dealerApi, enrollmentApi, type BackendError } from '@/api';
 import type { DealerContext, EnrollmentDetail, Id } from '@/api/types';
+import { enrollmentChanges } from '@/components/enrollmentChanges';
 import type { ScannerKey } from '@/components/scannerButtons';
 import { showAlert } from '@/platform/alert';
 import { filePart } from '@/platform/filePart';
@@ -116,6 +117,7 @@ export function useMediaEdit({
       const answer = dealerContext
         ? await dealerApi.updateMedia(dealerContext.dealer_id, id, form)
         : await agentApi.updateMedia(id, form);
+      enrollmentChanges.note('edited');
       showAlert('Success', answerMessage(answer, 'Enrollment details updated.'));
       // Only what was sent is done with; an image picked while saving waits for its own save.
       setNewReceipt((current) => (current === receipt ? null : current));
