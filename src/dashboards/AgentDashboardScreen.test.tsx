@@ -52,27 +52,33 @@ test('the cards show counts and en-BD commissions; a missing bucket reads 0 and 
   renderDashboard();
   expect(screen.getByText('Loading dashboard...')).toBeTruthy();
   await screen.findByText('Today');
+  // The emoji and the chevron are decoration, hidden from assistive technology.
   expect(figuresOf('Today')).toEqual([
-    '\u2600\uFE0F',
     'Today',
-    '›',
     '2',
     'Enrollments',
     '12.50',
     'Commission (Tk)',
   ]);
-  // A screen reader hears the figures with the period, not the period alone.
-  expect(card('Today').props.accessibilityLabel).toBe('Today: 2 enrollments, commission Tk 12.50');
+  // A screen reader hears the figures with the period, in the words and order on the card.
+  expect(card('Today').props.accessibilityLabel).toBe(
+    'Today: 2 Enrollments, 12.50 Commission (Tk)',
+  );
   expect(figuresOf('This Month')).toEqual([
-    '📅',
     'This Month',
-    '›',
     '0',
     'Enrollments',
     '0.00',
     'Commission (Tk)',
   ]);
   expect(figuresOf('All Time')).toContain('1,500.50');
+  // Label in name: each card's name holds its visible words, in order.
+  for (const title of ['Today', 'This Month', 'All Time']) {
+    const words = (text: string) => text.replace(/[^\p{L}\p{N}.]+/gu, ' ').trim();
+    expect(words(card(title).props.accessibilityLabel)).toContain(
+      words(figuresOf(title).join(' ')),
+    );
+  }
 });
 
 test.each([
@@ -86,7 +92,7 @@ test.each([
   renderDashboard();
   await screen.findByText('Today');
   for (const title of ['Today', 'This Month', 'All Time']) {
-    expect(figuresOf(title).slice(3, 6)).toEqual(['0', 'Enrollments', '0.00']);
+    expect(figuresOf(title).slice(1, 4)).toEqual(['0', 'Enrollments', '0.00']);
   }
 });
 

@@ -13,6 +13,13 @@ export interface CommissionCardProps {
   onPress: () => void;
 }
 
+/**
+ * The card's spoken name: its visible words in the order they are drawn, so a user who says what
+ * they see (voice control) names the card; the emoji and the chevron are decoration.
+ */
+export const commissionCardName = (title: string, count: string, commission: string) =>
+  `${title}: ${count} Enrollments, ${commission} Commission (Tk)`;
+
 /** One period of the agent dashboard: the whole card is a single button into the list. */
 export function CommissionCard({ icon, title, bucket, accent, onPress }: CommissionCardProps) {
   const { colors } = useTheme();
@@ -22,7 +29,7 @@ export function CommissionCard({ icon, title, bucket, accent, onPress }: Commiss
     <Pressable
       accessibilityRole="button"
       // The name carries the figures, not only the period, since it replaces the card's text.
-      accessibilityLabel={`${title}: ${count} enrollments, commission Tk ${commission}`}
+      accessibilityLabel={commissionCardName(title, count, commission)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -31,9 +38,13 @@ export function CommissionCard({ icon, title, bucket, accent, onPress }: Commiss
       ]}
     >
       <View style={styles.titleRow}>
-        <Text style={styles.icon}>{icon}</Text>
+        <Text style={styles.icon} aria-hidden>
+          {icon}
+        </Text>
         <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
-        <Text style={[styles.chevron, { color: colors.textSecondary }]}>›</Text>
+        <Text style={[styles.chevron, { color: colors.textSecondary }]} aria-hidden>
+          ›
+        </Text>
       </View>
       <View style={styles.figures}>
         <View style={styles.figure}>
