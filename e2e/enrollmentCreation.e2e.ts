@@ -64,7 +64,7 @@ async function largePhoto(page: Page) {
 async function fillDevice(page: Page, imei: string) {
   // Key by key, as a user types: the price is asked once, after the pause.
   await page.getByPlaceholder('Enter device price').pressSequentially('125000', { delay: 60 });
-  await page.getByRole('button', { name: 'Brand', exact: true }).click();
+  await page.getByRole('button', { name: /^Brand: / }).click();
   await page.getByPlaceholder('Search brand...').fill('auro');
   await page.getByRole('button', { name: 'Aurora', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Select Model' })).toBeVisible();

@@ -26,7 +26,7 @@ const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^
 const figuresOf = (title: string) =>
   within(card(title))
     .getAllByText(/./)
-    .map((node) => node.props.children);
+    .map((node) => String(node.props.children).trim());
 
 const pullToRefresh = () =>
   act(async () => {

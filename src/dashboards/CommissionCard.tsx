@@ -20,6 +20,13 @@ export interface CommissionCardProps {
 export const commissionCardName = (title: string, count: string, commission: string) =>
   `${title}: ${count} Enrollments, ${commission} Commission (Tk)`;
 
+/**
+ * A text that ends its words with a space. The card's texts are separate elements, and checkers
+ * that read the drawn text (axe's label in name) run them together without it; the space at the
+ * end of a line is not drawn.
+ */
+const word = (text: string) => `${text} `;
+
 /** One period of the agent dashboard: the whole card is a single button into the list. */
 export function CommissionCard({ icon, title, bucket, accent, onPress }: CommissionCardProps) {
   const { colors } = useTheme();
@@ -41,19 +48,21 @@ export function CommissionCard({ icon, title, bucket, accent, onPress }: Commiss
         <Text style={styles.icon} aria-hidden>
           {icon}
         </Text>
-        <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+        <Text style={[styles.title, { color: colors.text }]}>{word(title)}</Text>
         <Text style={[styles.chevron, { color: colors.textSecondary }]} aria-hidden>
           ›
         </Text>
       </View>
       <View style={styles.figures}>
         <View style={styles.figure}>
-          <Text style={[styles.value, { color: colors.text }]}>{count}</Text>
-          <Text style={[styles.caption, { color: colors.textSecondary }]}>Enrollments</Text>
+          <Text style={[styles.value, { color: colors.text }]}>{word(count)}</Text>
+          <Text style={[styles.caption, { color: colors.textSecondary }]}>
+            {word('Enrollments')}
+          </Text>
         </View>
         <View style={[styles.divider, { backgroundColor: colors.border }]} />
         <View style={styles.figure}>
-          <Text style={[styles.value, { color: accent }]}>{commission}</Text>
+          <Text style={[styles.value, { color: accent }]}>{word(commission)}</Text>
           <Text style={[styles.caption, { color: colors.textSecondary }]}>Commission (Tk)</Text>
         </View>
       </View>

@@ -52,7 +52,8 @@ export function StepIndicator({ step, onGoTo }: Props) {
                   ]}
                 >
                   <Text style={[styles.number, { color: reached ? '#fff' : colors.textSecondary }]}>
-                    {index + 1}
+                    {/* The space keeps "1 Plan" two words for checkers reading the drawn text. */}
+                    {`${index + 1} `}
                   </Text>
                 </View>
                 <Text
