@@ -53,13 +53,7 @@ test('the cards show counts and en-BD commissions; a missing bucket reads 0 and 
   expect(screen.getByText('Loading dashboard...')).toBeTruthy();
   await screen.findByText('Today');
   // The emoji and the chevron are decoration, hidden from assistive technology.
-  expect(figuresOf('Today')).toEqual([
-    'Today',
-    '2',
-    'Enrollments',
-    '12.50',
-    'Commission (Tk)',
-  ]);
+  expect(figuresOf('Today')).toEqual(['Today', '2', 'Enrollments', '12.50', 'Commission (Tk)']);
   // A screen reader hears the figures with the period, in the words and order on the card.
   expect(card('Today').props.accessibilityLabel).toBe(
     'Today: 2 Enrollments, 12.50 Commission (Tk)',
