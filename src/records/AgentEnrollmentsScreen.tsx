@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { agentApi, dealerApi } from '@/api';
 import type { DealerContext } from '@/api/types';
@@ -191,11 +191,27 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
     );
   };
 
-  const showPage = useCallback((n: number) => void loadPage(n), [loadPage]);
+  // Another page is read from its first row: the screen moves to the table's header, not to
+  // the filters above it, once the page is drawn.
+  const scroll = useRef<ScrollView>(null);
+  const tableTop = useRef(0);
+  const onTableLayout = useCallback((event: LayoutChangeEvent) => {
+    tableTop.current = event.nativeEvent.layout.y;
+  }, []);
+  const showPage = useCallback(
+    (n: number) =>
+      void loadPage(n).then(() =>
+        requestAnimationFrame(() =>
+          scroll.current?.scrollTo({ y: tableTop.current, animated: false }),
+        ),
+      ),
+    [loadPage],
+  );
   const retry = useCallback(() => void loadPage(page.currentPage), [loadPage, page.currentPage]);
 
   return (
     <ScrollView
+      ref={scroll}
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
@@ -208,15 +224,17 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
         onNewEnrollment={newEnrollment}
       />
       <EnrollmentFilterCard filters={filters} salesmen={salesmen} {...filterActions} />
-      <EnrollmentTableArea
-        page={page}
-        loading={loading}
-        error={error}
-        dealerMode={dealerMode}
-        onOpen={openDetail}
-        onPage={showPage}
-        onRetry={retry}
-      />
+      <View onLayout={onTableLayout} style={styles.tableArea}>
+        <EnrollmentTableArea
+          page={page}
+          loading={loading}
+          error={error}
+          dealerMode={dealerMode}
+          onOpen={openDetail}
+          onPage={showPage}
+          onRetry={retry}
+        />
+      </View>
       <DatePickerSheet
         picked={picker?.picked ?? null}
         currentYear={new Date().getFullYear()}
@@ -230,4 +248,5 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  tableArea: { flexGrow: 1 },
 });
