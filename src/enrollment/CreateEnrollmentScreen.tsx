@@ -19,6 +19,7 @@ import { SuccessView } from './SuccessView';
 import { useEnrollmentForm } from './useEnrollmentForm';
 import { useGoToReview } from './useGoToReview';
 import { usePriceWatch } from './usePriceWatch';
+import { READABLE_COLUMN } from '@/ui/readableColumn';
 
 type Props = EnrollScreenProps<'CreateEnrollment'> | DealerScreenProps<'DealerCreateEnrollment'>;
 
@@ -119,5 +120,5 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 40, flexGrow: 1 },
+  content: { ...READABLE_COLUMN, padding: 16, paddingBottom: 40, flexGrow: 1 },
 });

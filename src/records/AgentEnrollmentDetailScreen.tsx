@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { DealerContext, EnrollmentMedia, Id } from '@/api/types';
@@ -22,6 +22,7 @@ import { PolicyInfoCard } from './PolicyInfoCard';
 import { useContactEdit } from './useContactEdit';
 import { useEnrollmentDetail } from './useEnrollmentDetail';
 import { useMediaEdit } from './useMediaEdit';
+import { READABLE_COLUMN } from '@/ui/readableColumn';
 
 type Props =
   | EnrollmentsScreenProps<'AgentEnrollmentDetail'>
@@ -90,6 +91,15 @@ function EnrollmentDetail({ id, dealerContext, goBack }: DetailProps) {
     onRefresh: detail.refresh,
   });
 
+  // The contact form opens at the foot of the detail, below the fold: it is brought into view.
+  const scroll = useRef<ScrollView>(null);
+  const { formOpen } = contact;
+  useEffect(() => {
+    if (!formOpen) return;
+    const frame = requestAnimationFrame(() => scroll.current?.scrollToEnd({ animated: true }));
+    return () => cancelAnimationFrame(frame);
+  }, [formOpen]);
+
   if (detail.loading) return <LoadingState text="Loading details..." />;
 
   if (!record) {
@@ -104,6 +114,7 @@ function EnrollmentDetail({ id, dealerContext, goBack }: DetailProps) {
   return (
     <>
       <ScrollView
+        ref={scroll}
         style={{ backgroundColor: colors.background }}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -137,5 +148,5 @@ function EnrollmentDetail({ id, dealerContext, goBack }: DetailProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
+  content: { ...READABLE_COLUMN, padding: 16, paddingBottom: 32 },
 });
