@@ -87,6 +87,14 @@ test('device mode: from the channel list to the success view and the new enrollm
 }) => {
   await signIn('agent');
   const sent = recordRequests(page);
+  // The dashboard seen first, so that its figures are from before the enrollment.
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  const today = page.getByRole('button', { name: /^Today: / });
+  await expect(today).toBeVisible();
+  const countToday = async () =>
+    Number(/^Today: (\d+) Enrollments/.exec((await today.getAttribute('aria-label')) ?? '')?.[1]);
+  const before = await countToday();
+  await page.getByRole('tab', { name: 'Enroll' }).click();
   await page.getByRole('button', { name: 'Corporate Sales' }).click();
   await page.getByRole('button', { name: 'Next: Device & Customer' }).click();
 
@@ -143,6 +151,7 @@ test('device mode: from the channel list to the success view and the new enrollm
   // In any order: the price answer may come before or after the brand choice.
   expect([...sent].sort()).toEqual(
     [
+      'GET /agent/commission-summary',
       'GET /agent/channels',
       'GET /channels/3/plans',
       'GET /brands',
@@ -157,6 +166,13 @@ test('device mode: from the channel list to the success view and the new enrollm
   );
 
   await viewCreated(page, 'AgentEnrollmentDetail', eid);
+
+  // Back on the dashboard its Today counts the new enrollment, with one more request.
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await expect.poll(countToday).toBe(before + 1);
+  await page.getByRole('tab', { name: 'Enroll' }).click();
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  expect(sent.filter((r) => r === 'GET /agent/commission-summary')).toHaveLength(2);
 });
 
 test('dealer mode: a salesman of a shop enrolls, the Review step names them both', async ({
