@@ -189,7 +189,7 @@ test('an edited mobile is in the list after Back; a refused one is said and kept
   // What the backend says of a number it refuses, and the number stays as typed.
   const refused = await backend.call('PUT', `/agent/enrollments/${enrollment.id}/contact`, {
     token,
-    json: { mobile: '0171-12', email: '' },
+    body: { mobile: '0171-12', email: '' },
   });
   expect(refused.status).toBe(422);
   await mobile.fill('0171-12');
