@@ -89,12 +89,12 @@ test('device mode: from the channel list to the success view and the new enrollm
   const sent = recordRequests(page);
   // The dashboard seen first, so that its figures are from before the enrollment.
   await page.getByRole('tab', { name: 'Dashboard' }).click();
-  const today = page.getByRole('button', { name: /^Today: / });
+  const today = page.getByRole('button').filter({ hasText: 'Today' });
   await expect(today).toBeVisible();
   const countToday = async () =>
-    Number(/^Today: (\d+) Enrollments/.exec((await today.getAttribute('aria-label')) ?? '')?.[1]);
+    Number(/Today\s*(\d+)\s*Enrollments/.exec(await today.innerText())?.[1]);
   const before = await countToday();
-  await page.getByRole('tab', { name: 'Enroll' }).click();
+  await page.getByRole('tab', { name: 'Enroll', exact: true }).click();
   await page.getByRole('button', { name: 'Corporate Sales' }).click();
   await page.getByRole('button', { name: 'Next: Device & Customer' }).click();
 
@@ -170,7 +170,7 @@ test('device mode: from the channel list to the success view and the new enrollm
   // Back on the dashboard its Today counts the new enrollment, with one more request.
   await page.getByRole('tab', { name: 'Dashboard' }).click();
   await expect.poll(countToday).toBe(before + 1);
-  await page.getByRole('tab', { name: 'Enroll' }).click();
+  await page.getByRole('tab', { name: 'Enroll', exact: true }).click();
   await page.getByRole('tab', { name: 'Dashboard' }).click();
   expect(sent.filter((r) => r === 'GET /agent/commission-summary')).toHaveLength(2);
 });

@@ -150,7 +150,11 @@ test('an enrollment past its edit window shows the ended note and no replacement
   const enrollment = await firstOnListPage(
     backend,
     token,
-    (d) => d.media?.can_update === false && d.media?.update_days === 7,
+    // Closed by the clock: created more than the window's seven days ago.
+    (d) =>
+      d.media?.can_update === false &&
+      d.media?.update_days === 7 &&
+      Date.now() - Date.parse(d.created_at) > 7 * 86_400_000,
   );
   await openFromList(page, enrollment.eid);
   await expect(page.getByText('The 7-day image update period has ended.')).toBeVisible();

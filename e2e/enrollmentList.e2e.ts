@@ -108,7 +108,7 @@ test('offline on a page change: the error with "Retry", the totals kept, then th
 
   await page.route('**/agent/enrollments?*', (route) => route.abort('internetdisconnected'));
   await page.getByRole('button', { name: 'Next page', exact: true }).click();
-  await expect(page.getByText('Failed to load enrollments. Pull down to retry.')).toBeVisible();
+  await expect(page.getByText('Failed to load enrollments. Press Refresh to retry.')).toBeVisible();
   await expectTotals(page, all.total, all.total_agent_commission);
 
   await page.unroute('**/agent/enrollments?*');

@@ -34,10 +34,14 @@ for (const { name, ...device } of WIDTHS) {
       const frame = page.locator('.et-frame');
       await expect(frame).toHaveAttribute('data-more', 'true');
 
-      await table(page).evaluate((el) => (el.scrollLeft = 500));
+      const moved = await table(page).evaluate((el) => {
+        el.scrollLeft = 500;
+        return el.scrollLeft;
+      });
+      expect(moved).toBeGreaterThan(100);
       await expect
         .poll(async () => (await dateHeader.boundingBox())!.x)
-        .toBeLessThan(dateBefore - 400);
+        .toBeCloseTo(dateBefore - moved, 0);
       expect((await firstId.boundingBox())!.x).toBeCloseTo(idBox.x, 0);
       await table(page).evaluate((el) => (el.scrollLeft = el.scrollWidth));
       // At the right end no shade promises more.

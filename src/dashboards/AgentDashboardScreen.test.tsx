@@ -22,7 +22,7 @@ function renderDashboard() {
   return navigation;
 }
 
-const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}:`) });
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 const figuresOf = (title: string) =>
   within(card(title))
     .getAllByText(/./)
@@ -54,10 +54,8 @@ test('the cards show counts and en-BD commissions; a missing bucket reads 0 and 
   await screen.findByText('Today');
   // The emoji and the chevron are decoration, hidden from assistive technology.
   expect(figuresOf('Today')).toEqual(['Today', '2', 'Enrollments', '12.50', 'Commission (Tk)']);
-  // A screen reader hears the figures with the period, in the words and order on the card.
-  expect(card('Today').props.accessibilityLabel).toBe(
-    'Today: 2 Enrollments, 12.50 Commission (Tk)',
-  );
+  // Named by its drawn words, so the name never drifts from what is seen.
+  expect(card('Today').props.accessibilityLabel).toBeUndefined();
   expect(figuresOf('This Month')).toEqual([
     'This Month',
     '0',
@@ -66,13 +64,6 @@ test('the cards show counts and en-BD commissions; a missing bucket reads 0 and 
     'Commission (Tk)',
   ]);
   expect(figuresOf('All Time')).toContain('1,500.50');
-  // Label in name: each card's name holds its visible words, in order.
-  for (const title of ['Today', 'This Month', 'All Time']) {
-    const words = (text: string) => text.replace(/[^\p{L}\p{N}.]+/gu, ' ').trim();
-    expect(words(card(title).props.accessibilityLabel)).toContain(
-      words(figuresOf(title).join(' ')),
-    );
-  }
 });
 
 test.each([

@@ -13,20 +13,6 @@ export interface CommissionCardProps {
   onPress: () => void;
 }
 
-/**
- * The card's spoken name: its visible words in the order they are drawn, so a user who says what
- * they see (voice control) names the card; the emoji and the chevron are decoration.
- */
-export const commissionCardName = (title: string, count: string, commission: string) =>
-  `${title}: ${count} Enrollments, ${commission} Commission (Tk)`;
-
-/**
- * A text that ends its words with a space. The card's texts are separate elements, and checkers
- * that read the drawn text (axe's label in name) run them together without it; the space at the
- * end of a line is not drawn.
- */
-const word = (text: string) => `${text} `;
-
 /** One period of the agent dashboard: the whole card is a single button into the list. */
 export function CommissionCard({ icon, title, bucket, accent, onPress }: CommissionCardProps) {
   const { colors } = useTheme();
@@ -35,8 +21,8 @@ export function CommissionCard({ icon, title, bucket, accent, onPress }: Commiss
   return (
     <Pressable
       accessibilityRole="button"
-      // The name carries the figures, not only the period, since it replaces the card's text.
-      accessibilityLabel={commissionCardName(title, count, commission)}
+      // No label of its own: the card is named by its words as drawn, figures and all, so the
+      // spoken name never drifts from what is seen (the emoji and chevron are hidden).
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -48,21 +34,19 @@ export function CommissionCard({ icon, title, bucket, accent, onPress }: Commiss
         <Text style={styles.icon} aria-hidden>
           {icon}
         </Text>
-        <Text style={[styles.title, { color: colors.text }]}>{word(title)}</Text>
+        <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
         <Text style={[styles.chevron, { color: colors.textSecondary }]} aria-hidden>
           ›
         </Text>
       </View>
       <View style={styles.figures}>
         <View style={styles.figure}>
-          <Text style={[styles.value, { color: colors.text }]}>{word(count)}</Text>
-          <Text style={[styles.caption, { color: colors.textSecondary }]}>
-            {word('Enrollments')}
-          </Text>
+          <Text style={[styles.value, { color: colors.text }]}>{count}</Text>
+          <Text style={[styles.caption, { color: colors.textSecondary }]}>Enrollments</Text>
         </View>
         <View style={[styles.divider, { backgroundColor: colors.border }]} />
         <View style={styles.figure}>
-          <Text style={[styles.value, { color: accent }]}>{word(commission)}</Text>
+          <Text style={[styles.value, { color: accent }]}>{commission}</Text>
           <Text style={[styles.caption, { color: colors.textSecondary }]}>Commission (Tk)</Text>
         </View>
       </View>

@@ -52,8 +52,7 @@ export function StepIndicator({ step, onGoTo }: Props) {
                   ]}
                 >
                   <Text style={[styles.number, { color: reached ? '#fff' : colors.textSecondary }]}>
-                    {/* The space keeps "1 Plan" two words for checkers reading the drawn text. */}
-                    {`${index + 1} `}
+                    {index + 1}
                   </Text>
                 </View>
                 <Text

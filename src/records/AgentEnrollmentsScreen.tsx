@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { agentApi, dealerApi } from '@/api';
@@ -198,15 +198,21 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
   const onTableLayout = useCallback((event: LayoutChangeEvent) => {
     tableTop.current = event.nativeEvent.layout.y;
   }, []);
+  const scrollToTable = useRef(false);
   const showPage = useCallback(
-    (n: number) =>
-      void loadPage(n).then(() =>
-        requestAnimationFrame(() =>
-          scroll.current?.scrollTo({ y: tableTop.current, animated: false }),
-        ),
-      ),
+    (n: number) => {
+      scrollToTable.current = true;
+      void loadPage(n);
+    },
     [loadPage],
   );
+  // Once the new page is on screen (not while the loading view is, when there is nothing to
+  // scroll over yet).
+  useLayoutEffect(() => {
+    if (loading || !scrollToTable.current) return;
+    scrollToTable.current = false;
+    scroll.current?.scrollTo({ y: tableTop.current, animated: false });
+  }, [loading, page]);
   const retry = useCallback(() => void loadPage(page.currentPage), [loadPage, page.currentPage]);
 
   return (

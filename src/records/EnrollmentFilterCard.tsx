@@ -27,7 +27,8 @@ export interface EnrollmentFilterCardProps {
 }
 
 const BLUE = '#2563EB';
-const PLACEHOLDER = '#9CA3AF';
+// Readable on white (4.8:1), as placeholder text must be.
+const PLACEHOLDER = '#6B7280';
 
 export const EnrollmentFilterCard = memo(function EnrollmentFilterCard(
   props: EnrollmentFilterCardProps,

@@ -235,7 +235,7 @@ ${columnsFor(false)
   .join('')}
 .et-c0{position:sticky;left:0;z-index:1;background:inherit;box-shadow:1px 0 0 #E5E7EB}
 .et-id{font-size:12px;font-weight:700;white-space:nowrap}
-.et-link{color:#2563EB;cursor:pointer}
+.et-link{color:#2563EB;cursor:pointer;text-decoration:underline}
 .et-date{font-size:12px;white-space:nowrap;text-overflow:ellipsis;overflow:clip}
 .et-age{color:#6B7280}
 .et-text{white-space:pre-line;overflow-wrap:break-word;display:-webkit-inline-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:clip;overflow-clip-margin:content-box}
