@@ -92,3 +92,22 @@ for (const { name, ...device } of WIDTHS) {
     });
   });
 }
+
+test.describe('the list on a laptop', () => {
+  test.use(WIDTHS[1]);
+
+  test('the filters take one line and the table starts on the first screen', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('agent');
+    await page.getByRole('tab', { name: 'Enrollments' }).click();
+    await expect(table(page)).toBeVisible();
+    const tab = (await page.getByRole('tab', { name: 'All', exact: true }).boundingBox())!;
+    const go = (await page.getByRole('button', { name: 'Go', exact: true }).boundingBox())!;
+    // One line: the two overlap in height.
+    expect(go.y).toBeLessThan(tab.y + tab.height);
+    expect(go.y + go.height).toBeGreaterThan(tab.y);
+    await expect(page.getByRole('columnheader', { name: 'ID' })).toBeInViewport();
+  });
+});
