@@ -94,7 +94,7 @@ for (const { name, ...device } of WIDTHS) {
 }
 
 test.describe('the list on a laptop', () => {
-  test.use(WIDTHS[1]);
+  test.use({ viewport: { width: 1366, height: 768 }, isMobile: false, hasTouch: false });
 
   test('the filters take one line and the table starts on the first screen', async ({
     page,
