@@ -111,3 +111,27 @@ test.describe('the list on a laptop', () => {
     await expect(page.getByRole('columnheader', { name: 'ID' })).toBeInViewport();
   });
 });
+
+test.describe('the list on a wide screen', () => {
+  test.use({ viewport: { width: 1920, height: 1080 }, isMobile: false, hasTouch: false });
+
+  test('the columns share the room left over, with nothing to scroll and no shade', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('agent');
+    await page.getByRole('tab', { name: 'Enrollments' }).click();
+    await expect(table(page).getByRole('link').first()).toBeVisible();
+    const { scrollWidth, clientWidth, rowWidth } = await table(page).evaluate((el) => ({
+      scrollWidth: el.scrollWidth,
+      clientWidth: el.clientWidth,
+      rowWidth: el.querySelector('[role="row"]')!.getBoundingClientRect().width,
+    }));
+    expect(scrollWidth).toBeLessThanOrEqual(clientWidth + 1);
+    expect(rowWidth).toBeGreaterThan(clientWidth - 2);
+    await expect(page.locator('.et-frame')).toHaveAttribute('data-more', 'false');
+    // Every column is wider than its least width: the extra is shared, not left at the end.
+    const idWidth = (await page.getByRole('columnheader', { name: 'ID' }).boundingBox())!.width;
+    expect(idWidth).toBeGreaterThan(108);
+  });
+});
