@@ -49,6 +49,16 @@ const AGENT: Visit[] = [
     },
   },
   { screen: 'enrollment detail', path: '/enrollments/:id', heading: 'Enrollment' },
+  {
+    screen: 'enrollment detail, not found',
+    path: '/enrollments/99999999',
+    heading: 'Enrollment',
+    steps: async (page) => {
+      await expect(
+        page.getByRole('alert').filter({ hasText: 'Enrollment not found.' }),
+      ).toBeVisible();
+    },
+  },
   { screen: 'profile', path: '/profile', heading: 'Profile' },
   { screen: 'app update', path: '/app-update', heading: 'App Update' },
 ];
@@ -109,9 +119,42 @@ const VIEWER: Visit[] = [
   { screen: 'account app update', path: '/app-update', heading: 'App Update' },
 ];
 
+/** The whole of WCAG 2.1 at levels A and AA. */
+const WCAG21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/**
+ * axe leaves its experimental rules out even when their tags are asked for; these test WCAG 2.1
+ * A and AA criteria (label in name among them), so they are named to run as well.
+ */
+const EXPERIMENTAL_WCAG_RULES = [
+  'css-orientation-lock',
+  'label-content-name-mismatch',
+  'p-as-heading',
+  'table-fake-caption',
+  'td-has-header',
+];
+
+/**
+ * Findings known and left for the creation form's own change, each by rule and element: the step
+ * markers and the purchase date button carry names that do not hold their drawn text. Any other
+ * element failing these rules, or these failing any other rule, still fails the check.
+ */
+const KNOWN: Record<string, RegExp> = {
+  'label-content-name-mismatch': /^button\[aria-label="(Step \d: \w+|Purchase Date)"\]$/,
+};
+
 async function expectNoSeriousFindings(page: Page, screen: string) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .options({
+      rules: Object.fromEntries(EXPERIMENTAL_WCAG_RULES.map((id) => [id, { enabled: true }])),
+    })
+    .withTags(WCAG21_AA)
+    .analyze();
   const serious = violations
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter((n) => !KNOWN[v.id]?.test(n.target.join(' '))),
+    }))
+    .filter((v) => v.nodes.length > 0)
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
       (v) =>

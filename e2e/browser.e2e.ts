@@ -32,7 +32,7 @@ test('Back and Forward move between screens as the back control does; a reload k
   await page.getByRole('tab', { name: 'Dashboard' }).click();
   await expect(heading(page, 'Dashboard')).toBeVisible();
   expect(path(page)).toBe('/dashboard');
-  await page.getByRole('button', { name: /^Today:/ }).click();
+  await page.getByRole('button', { name: /^Today\b/ }).click();
   await expect(heading(page, 'My Enrollments')).toBeVisible();
   expect(path(page)).toBe('/enrollments?period=daily');
   await page.reload();
@@ -100,7 +100,7 @@ test('a screen whose code cannot be fetched says so, and Retry fetches it', asyn
   await expect(page.getByText('This screen could not be loaded.')).toBeVisible();
   blocked = false;
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByRole('button', { name: /^Today:/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Today\b/ })).toBeVisible();
   await expect(page.getByText('This screen could not be loaded.')).toHaveCount(0);
 });
 

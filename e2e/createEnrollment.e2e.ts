@@ -19,7 +19,11 @@ function recordRequests(page: Page) {
 /** A fifteen-digit IMEI no other run has used. */
 const freshImei = () => `35${Date.now()}`.padEnd(15, '7').slice(0, 15);
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** The brand and model choosers are named by their label, then what they show. */
+const button = (page: Page, name: string) =>
+  name === 'Brand' || name === 'Model'
+    ? page.getByRole('button', { name: new RegExp(`^${name}: `) })
+    : page.getByRole('button', { name, exact: true });
 const field = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true });
 

@@ -65,7 +65,7 @@ async function largePhoto(page: Page) {
 async function fillDevice(page: Page, imei: string) {
   // Key by key, as a user types: the price is asked once, after the pause.
   await page.getByPlaceholder('Enter device price').pressSequentially('125000', { delay: 60 });
-  await page.getByRole('button', { name: 'Brand', exact: true }).click();
+  await page.getByRole('button', { name: /^Brand: / }).click();
   await page.getByPlaceholder('Search brand...').fill('auro');
   await page.getByRole('button', { name: 'Aurora', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Select Model' })).toBeVisible();
@@ -88,6 +88,14 @@ test('device mode: from the channel list to the success view and the new enrollm
 }) => {
   await signIn('agent');
   const sent = recordRequests(page);
+  // The dashboard seen first, so that its figures are from before the enrollment.
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  const today = page.getByRole('button').filter({ hasText: 'Today' });
+  await expect(today).toBeVisible();
+  const countToday = async () =>
+    Number(/Today\s*(\d+)\s*Enrollments/.exec(await today.innerText())?.[1]);
+  const before = await countToday();
+  await page.getByRole('tab', { name: 'Enroll', exact: true }).click();
   await page.getByRole('button', { name: 'Corporate Sales' }).click();
   await page.getByRole('button', { name: 'Next: Device & Customer' }).click();
 
@@ -145,6 +153,7 @@ test('device mode: from the channel list to the success view and the new enrollm
   // In any order: the price answer may come before or after the brand choice.
   expect([...sent].sort()).toEqual(
     [
+      'GET /agent/commission-summary',
       'GET /agent/channels',
       'GET /channels/3/plans',
       'GET /brands',
@@ -176,6 +185,13 @@ test('device mode: from the channel list to the success view and the new enrollm
   await expect(summary).toContainText("This policy is subject to the insurer's confirmation.");
 
   await viewCreated(page, 'AgentEnrollmentDetail', eid);
+
+  // Back on the dashboard its Today counts the new enrollment, with one more request.
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await expect.poll(countToday).toBe(before + 1);
+  await page.getByRole('tab', { name: 'Enroll', exact: true }).click();
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  expect(sent.filter((r) => r === 'GET /agent/commission-summary')).toHaveLength(2);
 });
 
 test('dealer mode: a salesman of a shop enrolls, the Review step names them both', async ({

@@ -150,7 +150,11 @@ test('an enrollment past its edit window shows the ended note and no replacement
   const enrollment = await firstOnListPage(
     backend,
     token,
-    (d) => d.media?.can_update === false && d.media?.update_days === 7,
+    // Closed by the clock: created more than the window's seven days ago.
+    (d) =>
+      d.media?.can_update === false &&
+      d.media?.update_days === 7 &&
+      Date.now() - Date.parse(d.created_at) > 7 * 86_400_000,
   );
   await openFromList(page, enrollment.eid);
   await expect(page.getByText('The 7-day image update period has ended.')).toBeVisible();
@@ -164,4 +168,52 @@ test('an enrollment past its edit window shows the ended note and no replacement
   await page.getByRole('button', { name: 'Refresh', exact: true }).click();
   expect((await reload).status()).toBe(200);
   await expect(page.getByText('The 7-day image update period has ended.')).toBeVisible();
+});
+
+test('an edited mobile is in the list after Back; a refused one is said and kept as typed', async ({
+  page,
+  signIn,
+  backend,
+}) => {
+  await signIn('agent');
+  const token = (await storedToken(page))!;
+  const enrollment = await firstOnListPage(backend, token, (d) => d.can_update_contact === true);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/agent/enrollments?')) asked.push(new URL(r.url()).search);
+  });
+  await openFromList(page, enrollment.eid);
+  expect(asked).toHaveLength(1);
+
+  await page.getByText('Edit Contact', { exact: true }).click();
+  const mobile = page.getByPlaceholder('Enter mobile number');
+  // The form opens at the foot of the detail and is brought into view.
+  await expect(mobile).toBeInViewport();
+
+  // What the backend says of a number it refuses, and the number stays as typed.
+  const refused = await backend.call('PUT', `/agent/enrollments/${enrollment.id}/contact`, {
+    token,
+    body: { mobile: '0171-12', email: '' },
+  });
+  expect(refused.status).toBe(422);
+  await mobile.fill('0171-12');
+  await page.getByText('Save Contact', { exact: true }).click();
+  await answerDialog(page, 'Error', refused.body.message);
+  await expect(mobile).toHaveValue('0171-12');
+
+  await mobile.fill(' 01999000222 ');
+  await page.getByText('Save Contact', { exact: true }).click();
+  await answerDialog(page, 'Success', 'Contact information updated successfully.');
+  const stored = (await backend.call('GET', `/agent/enrollments/${enrollment.id}`, { token })).body
+    .data.mobile as string;
+
+  await page.goBack();
+  const row = page.getByRole('row').filter({ hasText: enrollment.eid });
+  await expect(row).toContainText(stored);
+  // One reload of the page in view, and none for a mere change of tabs.
+  expect(asked).toHaveLength(2);
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await page.getByRole('tab', { name: 'Enrollments' }).click();
+  await expect(row).toContainText(stored);
+  expect(asked).toHaveLength(2);
 });

@@ -57,7 +57,7 @@ test('an agent moves between periods and pages, and opens a row', async ({
   await snap(page, 'enrollment-list');
 
   const second = await ask('&page=2');
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByRole('button', { name: 'Next page', exact: true }).click();
   await expect(page.getByText(`Page 2 of ${all.last_page}`)).toBeVisible();
   await expect(table(page).getByRole('link').first()).toHaveText(second.data[0].eid);
   await expectTotals(page, all.total, all.total_agent_commission);
@@ -75,7 +75,7 @@ test('an agent moves between periods and pages, and opens a row', async ({
 
   await page.getByRole('tab', { name: 'All' }).click();
   await expect(page.getByText(`Page 1 of ${all.last_page}`)).toBeVisible();
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByRole('button', { name: 'Next page', exact: true }).click();
   await expect(page.getByText(`Page 2 of ${all.last_page}`)).toBeVisible();
   expect(sent).toEqual([
     '?page=1&per_page=30',
@@ -107,8 +107,8 @@ test('offline on a page change: the error with "Retry", the totals kept, then th
   await expect(page.getByText(`Page 1 of ${all.last_page}`)).toBeVisible();
 
   await page.route('**/agent/enrollments?*', (route) => route.abort('internetdisconnected'));
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(page.getByText('Failed to load enrollments. Pull down to retry.')).toBeVisible();
+  await page.getByRole('button', { name: 'Next page', exact: true }).click();
+  await expect(page.getByText('Failed to load enrollments. Press Refresh to retry.')).toBeVisible();
   await expectTotals(page, all.total, all.total_agent_commission);
 
   await page.unroute('**/agent/enrollments?*');
@@ -118,7 +118,7 @@ test('offline on a page change: the error with "Retry", the totals kept, then th
   await expect(page.getByText(`Page 1 of ${all.last_page}`)).toBeVisible();
 
   // In the browser the header's Refresh stands in for the pull: the same page, the table kept.
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByRole('button', { name: 'Next page', exact: true }).click();
   await expect(page.getByText(`Page 2 of ${all.last_page}`)).toBeVisible();
   const refreshed = page.waitForRequest((r) => r.url().includes('/agent/enrollments?'));
   await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).click();

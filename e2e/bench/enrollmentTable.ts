@@ -154,8 +154,8 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
-    const next = page.getByRole('button', { name: 'Next', exact: true });
-    const previous = page.getByRole('button', { name: 'Previous', exact: true });
+    const next = page.getByRole('button', { name: 'Next page', exact: true });
+    const previous = page.getByRole('button', { name: 'Previous page', exact: true });
     const samples: [number, number][] = [];
     for (let i = 0; i < LOADS; i++) {
       const button = i % 2 === 0 ? next : previous;

@@ -402,13 +402,11 @@ export class Enrollments {
         'A consent message was sent a moment ago. Please wait a minute before sending another.',
       );
     }
+    const text =
+      `Dear ${row.name}, your ${row.device_brand} ${row.device_model} is being insured with Tarvesta Device ` +
+      `(enrollment ${row.eid}). Reply YES to this message to give your consent.`;
     try {
-      await this.sms.send({
-        to: row.mobile,
-        text:
-          `Dear ${row.name}, your ${row.device_brand} ${row.device_model} is being insured with Tarvesta Device ` +
-          `(enrollment ${row.eid}). Reply YES to this message to give your consent.`,
-      });
+      await this.sms.send({ to: row.mobile, text });
     } catch (error) {
       // Not sent: the customer may be asked again at once.
       this.db
@@ -416,7 +414,16 @@ export class Enrollments {
         .run(row.consent_sent_at, row.id, now);
       throw error;
     }
-    return `Consent SMS sent to ${row.mobile}.`;
+    const email = row.email?.trim();
+    if (!email) return `Consent SMS sent to ${row.mobile}.`;
+    // The text has reached the customer already; an e-mail that cannot go out is not a failure
+    // of the request, only the answer says where the message went.
+    try {
+      await this.sms.send({ to: email, text });
+    } catch {
+      return `Consent SMS sent to ${row.mobile}.`;
+    }
+    return `Consent sent to ${row.mobile} by SMS and to ${email} by e-mail.`;
   }
 
   private async commitFiles(form: ParsedForm): Promise<StoredFile[]> {

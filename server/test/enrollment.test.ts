@@ -388,4 +388,25 @@ describe('detail edits: contact, images, consent', () => {
       200,
     );
   });
+
+  test('with an e-mail on the enrollment, consent goes to it too, each its own outbox line', async () => {
+    const contact = await t.call('PUT', `/agent/enrollments/${id}/contact`, {
+      token: agent,
+      json: { mobile: '01999000111', email: 'Rahim.Uddin@Example.com' },
+    });
+    assert.equal(contact.status, 200);
+    t.clock.now += 61_000;
+    const before = (await t.outbox()).length;
+    const res = await t.call('POST', `/agent/enrollments/${id}/send-consent`, { token: agent });
+    assert.equal(res.status, 200);
+    const lines = (await t.outbox()).slice(before);
+    assert.equal(lines.length, 2);
+    assert.equal(lines[0].to, '01999000111');
+    // However the address is stored, it is the customer's.
+    assert.equal(lines[1].to.toLowerCase(), 'rahim.uddin@example.com');
+    assert.equal(lines[0].text, lines[1].text);
+    assert.match(lines[1].text, /TD\d{8}/);
+    assert.match(res.body.message, /SMS/);
+    assert.match(res.body.message, /e-mail/);
+  });
 });

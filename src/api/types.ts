@@ -299,6 +299,8 @@ export interface ArchivedReceipt {
   id: Id;
   url?: string;
   file_name?: string;
+  /** When the receipt was replaced, where the answer tells it. */
+  created_at?: string;
 }
 
 export interface EnrollmentMedia {

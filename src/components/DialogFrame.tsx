@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/ui/ThemeProvider';
+import { READABLE_COLUMN } from '@/ui/readableColumn';
 
 interface Props {
   visible: boolean;
@@ -43,6 +44,6 @@ export function DialogFrame({ visible, title, onClose, children }: Props) {
 const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'center', padding: 24 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { borderRadius: 14, paddingVertical: 16, maxHeight: '80%' },
+  card: { ...READABLE_COLUMN, borderRadius: 14, paddingVertical: 16, maxHeight: '80%' },
   title: { fontSize: 18, fontWeight: '700', paddingHorizontal: 16, marginBottom: 8 },
 });

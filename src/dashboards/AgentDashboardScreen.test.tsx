@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { enrollmentChanges } from '@/components/enrollmentChanges';
 import type { DashboardScreenProps } from '@/ui/navigation/types';
 import { createFakeBackend } from '@/test/fakeBackend';
+import { focusEvents } from '@/test/focusEvents';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { AgentDashboardScreen } from './AgentDashboardScreen';
@@ -10,7 +12,7 @@ import { AgentDashboardScreen } from './AgentDashboardScreen';
 type Props = DashboardScreenProps<'AgentDashboard'>;
 
 function renderDashboard() {
-  const navigation = { navigate: jest.fn() };
+  const navigation = { navigate: jest.fn(), ...focusEvents() };
   renderWithProviders(
     <AgentDashboardScreen
       navigation={navigation as unknown as Props['navigation']}
@@ -20,11 +22,11 @@ function renderDashboard() {
   return navigation;
 }
 
-const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}:`) });
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 const figuresOf = (title: string) =>
   within(card(title))
     .getAllByText(/./)
-    .map((node) => node.props.children);
+    .map((node) => String(node.props.children).trim());
 
 const pullToRefresh = () =>
   act(async () => {
@@ -50,21 +52,12 @@ test('the cards show counts and en-BD commissions; a missing bucket reads 0 and 
   renderDashboard();
   expect(screen.getByText('Loading dashboard...')).toBeTruthy();
   await screen.findByText('Today');
-  expect(figuresOf('Today')).toEqual([
-    '\u2600\uFE0F',
-    'Today',
-    '›',
-    '2',
-    'Enrollments',
-    '12.50',
-    'Commission (Tk)',
-  ]);
-  // A screen reader hears the figures with the period, not the period alone.
-  expect(card('Today').props.accessibilityLabel).toBe('Today: 2 enrollments, commission Tk 12.50');
+  // The emoji and the chevron are decoration, hidden from assistive technology.
+  expect(figuresOf('Today')).toEqual(['Today', '2', 'Enrollments', '12.50', 'Commission (Tk)']);
+  // Named by its drawn words, so the name never drifts from what is seen.
+  expect(card('Today').props.accessibilityLabel).toBeUndefined();
   expect(figuresOf('This Month')).toEqual([
-    '📅',
     'This Month',
-    '›',
     '0',
     'Enrollments',
     '0.00',
@@ -84,7 +77,7 @@ test.each([
   renderDashboard();
   await screen.findByText('Today');
   for (const title of ['Today', 'This Month', 'All Time']) {
-    expect(figuresOf(title).slice(3, 6)).toEqual(['0', 'Enrollments', '0.00']);
+    expect(figuresOf(title).slice(1, 4)).toEqual(['0', 'Enrollments', '0.00']);
   }
 });
 
@@ -149,5 +142,34 @@ test('"+ New Enrollment" opens the channel list as the first screen of the Enrol
   expect(navigation.navigate).toHaveBeenCalledWith('EnrollTab', {
     screen: 'ChannelList',
     initial: true,
+  });
+});
+
+describe('coming back into view', () => {
+  const summaryWith = (count: number) => ({
+    body: { data: { today: { enrollment_count: count, commission: 10 * count } } },
+  });
+
+  test('after a new enrollment the figures load once more; without one, nothing is asked', async () => {
+    let count = 2;
+    const backend = createFakeBackend()
+      .install()
+      .on('GET /agent/commission-summary', () => summaryWith(count));
+    const navigation = renderDashboard();
+    await screen.findByText('Today');
+    const asked = () => backend.sent('GET /agent/commission-summary').length;
+
+    await navigation.focus();
+    // An edit changes no figure shown here.
+    enrollmentChanges.note('edited');
+    await navigation.focus();
+    expect(asked()).toBe(1);
+
+    count = 3;
+    enrollmentChanges.note('created');
+    await navigation.focus();
+    expect(figuresOf('Today')).toContain('3');
+    await navigation.focus();
+    expect(asked()).toBe(2);
   });
 });

@@ -6,13 +6,17 @@ import type { CommissionSummary } from '@/api/types';
 import type { DashboardScreenProps, EnrollmentPeriod } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
 import { LoadingState } from '@/components/LoadingState';
+import { useReloadAfterChanges } from '@/components/enrollmentChanges';
 import { useRefreshControl } from '@/components/useRefreshControl';
 import { systemLog } from '@/lib/systemLog';
+import { pullToRefresh } from '@/platform/pullToRefresh';
 
 import { CommissionCard } from './CommissionCard';
 
 const BLUE = '#2563EB';
-const LOAD_FAILED = 'Failed to load dashboard data. Pull down to retry.';
+const LOAD_FAILED = `Failed to load dashboard data. ${pullToRefresh.retryHint}`;
+
+const DASHBOARD_CHANGES = ['created'] as const;
 
 const CARDS: readonly {
   icon: string;
@@ -63,6 +67,8 @@ export function AgentDashboardScreen({ navigation }: DashboardScreenProps<'Agent
     setRefreshing(true);
     void fetchSummary();
   }, [fetchSummary]);
+  // A new enrollment since the figures were loaded: they are loaded again when shown next.
+  useReloadAfterChanges(navigation, DASHBOARD_CHANGES, refresh);
   const refreshControl = useRefreshControl({
     refreshing,
     onRefresh: refresh,

@@ -21,8 +21,8 @@ export function CommissionCard({ icon, title, bucket, accent, onPress }: Commiss
   return (
     <Pressable
       accessibilityRole="button"
-      // The name carries the figures, not only the period, since it replaces the card's text.
-      accessibilityLabel={`${title}: ${count} enrollments, commission Tk ${commission}`}
+      // No label of its own: the card is named by its words as drawn, figures and all, so the
+      // spoken name never drifts from what is seen (the emoji and chevron are hidden).
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -31,9 +31,13 @@ export function CommissionCard({ icon, title, bucket, accent, onPress }: Commiss
       ]}
     >
       <View style={styles.titleRow}>
-        <Text style={styles.icon}>{icon}</Text>
+        <Text style={styles.icon} aria-hidden>
+          {icon}
+        </Text>
         <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
-        <Text style={[styles.chevron, { color: colors.textSecondary }]}>›</Text>
+        <Text style={[styles.chevron, { color: colors.textSecondary }]} aria-hidden>
+          ›
+        </Text>
       </View>
       <View style={styles.figures}>
         <View style={styles.figure}>

@@ -9,6 +9,7 @@ import { useTheme } from '@/ui/ThemeProvider';
 import { formatLocalAmount } from '@/lib/amount';
 import { displayText } from '@/lib/displayText';
 import { showAlert } from '@/platform/alert';
+import { useReloadAfterChanges } from '@/components/enrollmentChanges';
 
 import { salesmanChoice, withSalesman } from './salesmanChoice';
 import { SalesmanChooser } from './SalesmanChooser';
@@ -22,6 +23,8 @@ const PERIODS: readonly { label: string; bucket: keyof DealerSummary }[] = [
   { label: 'All Time', bucket: 'total' },
 ];
 
+const DEALER_CHANGES = ['created'] as const;
+
 export function DealerDashboardScreen({ navigation, route }: DealerScreenProps<'DealerDashboard'>) {
   const { colors } = useTheme();
   const { dealerContext, sharedFile, startEnrollment } = route.params;
@@ -30,6 +33,10 @@ export function DealerDashboardScreen({ navigation, route }: DealerScreenProps<'
   const [loaded, setLoaded] = useState<{ dealerId: Id; summary: DealerSummary } | null>(null);
   const summary = loaded?.dealerId === dealerId ? loaded.summary : null;
   const [chooserVisible, setChooserVisible] = useState(false);
+  // Bumped when an enrollment was made since the figures were loaded: the effect loads them anew.
+  const [round, setRound] = useState(0);
+  const reloadFigures = useCallback(() => setRound((n) => n + 1), []);
+  useReloadAfterChanges(navigation, DEALER_CHANGES, reloadFigures);
 
   useEffect(() => {
     // An answer for a dealer the screen has since left is dropped.
@@ -46,7 +53,7 @@ export function DealerDashboardScreen({ navigation, route }: DealerScreenProps<'
     return () => {
       active = false;
     };
-  }, [dealerId]);
+  }, [dealerId, round]);
 
   const chooseSalesman = useCallback(
     (salesman: LinkedSalesman) => {

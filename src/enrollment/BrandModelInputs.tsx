@@ -153,7 +153,8 @@ function ChooserButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The name holds what the button shows, after the field's own label.
+      accessibilityLabel={`${label}: ${shown}`}
       accessibilityValue={{ text: shown }}
       accessibilityState={{ disabled: !!disabled, busy: !!loadingText }}
       disabled={disabled}

@@ -148,7 +148,7 @@ describe('dealer mode', () => {
       .on('POST /dealer/enrollments/check-imei', { body: { data: { exists: true } } });
     renderForm({ portalMode: 'dealer', dealerContext: CONTEXT, channelId: 99 });
     fireEvent.press(await screen.findByRole('button', { name: 'Next: Device & Customer' }));
-    await screen.findByRole('button', { name: 'Brand' });
+    await screen.findByRole('button', { name: /^Brand: / });
     expect(backend.sent('GET /dealer/channels/3/plans')[0].query).toEqual({
       dealer_id: '40',
       channel_id: '3',
@@ -170,7 +170,7 @@ describe('brand and model', () => {
     const backend = backendWith();
     await openDetails();
     expect(shownIn('Model')).toBe('Select brand first');
-    expect(screen.getByRole('button', { name: 'Model' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^Model: / })).toBeDisabled();
     press('Brand');
     fireEvent.changeText(screen.getByPlaceholderText('Search brand...'), 'plus');
     expect(screen.queryByRole('button', { name: 'Samsung' })).toBeNull();
@@ -248,7 +248,7 @@ describe('brand and model', () => {
     press('Brand');
     press('Xiaomi');
     expect(shownIn('Model')).toBe('Loading models...');
-    expect(screen.getByRole('button', { name: 'Model' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^Model: / })).toBeDisabled();
     press('Brand');
     press('OnePlus');
     expect(await screen.findByRole('button', { name: 'Nord 4' })).toBeTruthy();

@@ -25,6 +25,7 @@ import { useLeaveGuard } from './useLeaveGuard';
 import { createFieldMessages, FieldMessagesContext } from './fieldMessages';
 import { afterNextPaint } from '@/lib/afterNextPaint';
 import { usePriceWatch } from './usePriceWatch';
+import { READABLE_COLUMN } from '@/ui/readableColumn';
 
 /** Room for a field's label and input above its message, when the message is brought into view. */
 const FIELD_ABOVE_MESSAGE = 96;
@@ -196,6 +197,6 @@ export function CreateEnrollmentScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 40, flexGrow: 1 },
+  content: { ...READABLE_COLUMN, padding: 16, paddingBottom: 40, flexGrow: 1 },
   note: { fontSize: 14, marginBottom: 8 },
 });

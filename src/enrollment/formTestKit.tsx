@@ -85,13 +85,17 @@ export function renderForm(params?: CreateEnrollmentParams) {
   return renderWithProviders(<FormStack params={params} />);
 }
 
+/** The brand and model choosers are named by their label, then what they show. */
+const CHOOSERS = new Set(['Brand', 'Model']);
+export const buttonName = (name: string | RegExp) =>
+  typeof name === 'string' && CHOOSERS.has(name) ? new RegExp(`^${name}: `) : name;
 export const press = (name: string | RegExp) =>
-  fireEvent.press(screen.getByRole('button', { name }));
+  fireEvent.press(screen.getByRole('button', { name: buttonName(name) }));
 export const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 /** What a chooser button shows: its value as read out. */
 export const shownIn = (button: string) =>
-  screen.getByRole('button', { name: button }).props.accessibilityValue?.text;
+  screen.getByRole('button', { name: buttonName(button) }).props.accessibilityValue?.text;
 export const leave = (placeholder: string) =>
   fireEvent(screen.getByPlaceholderText(placeholder), 'blur');
 
@@ -99,7 +103,7 @@ export const leave = (placeholder: string) =>
 export async function openDetails(params?: CreateEnrollmentParams) {
   renderForm(params);
   fireEvent.press(await screen.findByRole('button', { name: 'Next: Device & Customer' }));
-  await screen.findByRole('button', { name: 'Brand' });
+  await screen.findByRole('button', { name: buttonName('Brand') });
 }
 
 export async function chooseSamsungA15() {

@@ -1,5 +1,6 @@
 import type { CreatedEnrollment } from '@/api/types';
 import type { BackendError } from '@/api';
+import { enrollmentChanges } from '@/components/enrollmentChanges';
 import { showAlert } from '@/platform/alert';
 import { randomId } from '@/platform/randomId';
 
@@ -56,6 +57,7 @@ export async function submitEnrollment(
   dispatch({ type: 'submitStarted', key });
   try {
     const answer = await operations.createEnrollment(await toFormData(parts), key.key);
+    enrollmentChanges.note('created');
     dispatch({ type: 'enrollmentCreated', enrollment: createdView(answer?.data) });
   } catch (error) {
     // Every input stays as it was: the user can go back, correct and submit again.

@@ -1,3 +1,6 @@
 import type { PullToRefreshFacility } from './pullToRefresh.types';
 
-export const pullToRefresh: PullToRefreshFacility = { drawn: true };
+export const pullToRefresh: PullToRefreshFacility = {
+  drawn: true,
+  retryHint: 'Pull down to retry.',
+};

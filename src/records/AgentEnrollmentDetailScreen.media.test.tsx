@@ -237,11 +237,11 @@ describe('images and invoice data', () => {
 });
 
 describe('faults while saving', () => {
-  test('the window closing between load and save: the message, and nothing lost', async () => {
+  test('a refusal while edits stay open: the message, and nothing lost', async () => {
     const { backend } = await openDetail({
       'POST /agent/enrollments/41/media': {
         status: 422,
-        body: { message: 'The 7-day image update period has ended.' },
+        body: { message: 'The invoice image could not be read.' },
       },
     });
     await pickThrough('Upload Purchase Receipt', 'Take Photo', picked('file:///r.jpg'));
@@ -249,13 +249,38 @@ describe('faults while saving', () => {
     await act(async () => fireEvent.press(saveChanges()));
     expect(alerts.alert).toHaveBeenLastCalledWith(
       'Error',
-      'The 7-day image update period has ended.',
+      'The invoice image could not be read.',
       undefined,
     );
+    // The reload that checks the window keeps what was typed and picked.
+    await waitFor(() => expect(loads(backend)).toBe(2));
     expect(screen.getByLabelText('New invoice preview')).toBeTruthy();
     expect(screen.getByLabelText('IMEI 2').props.value).toBe('356938035643817');
     expect(isDisabled(saveChanges())).toBe(false);
-    expect(loads(backend)).toBe(1);
+    expect(screen.queryByText('The invoice image could not be read.')).toBeNull();
+  });
+
+  test('the window closing between load and save: the section closes, its message stays', async () => {
+    const { backend, current } = await openDetail({
+      'POST /agent/enrollments/41/media': () => {
+        current.data = record({
+          created_at: new Date(Date.now() - 8 * 86_400_000).toISOString(),
+          media: { ...record().media, can_update: false },
+        });
+        return { status: 422, body: { message: 'The 7-day image update period has ended.' } };
+      },
+    });
+    await pickThrough('Upload Purchase Receipt', 'Take Photo', picked('file:///r.jpg'));
+    await act(async () => fireEvent.press(saveChanges()));
+    expect(alerts.alert).toHaveBeenLastCalledWith(
+      'Error',
+      'The 7-day image update period has ended.',
+      undefined,
+    );
+    expect(await screen.findByText('The 7-day image update period has ended.')).toBeTruthy();
+    expect(screen.queryByText('Save Changes')).toBeNull();
+    expect(screen.queryByLabelText('New invoice preview')).toBeNull();
+    expect(loads(backend)).toBe(2);
   });
 
   test("a refusal naming fields shows the first field's first text", async () => {
@@ -322,10 +347,13 @@ describe('faults while saving', () => {
     const { current } = await openDetail({
       'POST /agent/enrollments/41/send-consent': { body: {} },
     });
+    // Two hours old and closed: its status closed it, the window has days left.
     current.data = record({ media: { ...record().media, can_update: false } });
     fireEvent.press(screen.getByText('Send Consent'));
     await alerts.press('Send Consent', 'Send');
-    expect(await screen.findByText('The 7-day image update period has ended.')).toBeTruthy();
+    expect(
+      await screen.findByText('Images can no longer be changed for this enrollment.'),
+    ).toBeTruthy();
     expect(screen.queryByText('Save Changes')).toBeNull();
   });
 });

@@ -225,9 +225,25 @@ test.each([
     true,
   ],
   [{ can_update: false, update_days: 10 }, 'The 10-day image update period has ended.', false],
+  // A record two hours old whose images are closed was closed by its status.
+  [
+    { can_update: false, update_days: 7 },
+    'Images can no longer be changed for this enrollment.',
+    false,
+  ],
 ])('the edit window %p', async (window, text, section) => {
+  // Eleven days old, except where the window would still run.
+  const createdAt =
+    'update_days' in window && window.update_days === 10
+      ? new Date(Date.now() - 11 * 86_400_000).toISOString()
+      : undefined;
   renderDetail({
-    body: { data: record({ media: { ...record().media, update_days: undefined, ...window } }) },
+    body: {
+      data: record({
+        media: { ...record().media, update_days: undefined, ...window },
+        ...(createdAt ? { created_at: createdAt } : {}),
+      }),
+    },
   });
   expect(await screen.findByText(text)).toBeTruthy();
   expect(screen.queryByText('Save Changes') !== null).toBe(section);

@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { DealerContext, EnrollmentMedia, Id } from '@/api/types';
 import { LoadingState } from '@/components/LoadingState';
@@ -11,6 +11,7 @@ import { useTheme } from '@/ui/ThemeProvider';
 import { CustomerInfoCard } from './CustomerInfoCard';
 import { DetailActions } from './DetailActions';
 import { DetailHeaderCard } from './DetailHeaderCard';
+import { DetailUnavailable } from './DetailUnavailable';
 import { DeviceInfoCard } from './DeviceInfoCard';
 import { canUpdateMedia } from './editWindowText';
 import { EnrollmentImagesCard } from './EnrollmentImagesCard';
@@ -22,6 +23,7 @@ import { PolicyInfoCard } from './PolicyInfoCard';
 import { useContactEdit } from './useContactEdit';
 import { useEnrollmentDetail } from './useEnrollmentDetail';
 import { useMediaEdit } from './useMediaEdit';
+import { READABLE_COLUMN } from '@/ui/readableColumn';
 
 type Props =
   | EnrollmentsScreenProps<'AgentEnrollmentDetail'>
@@ -34,18 +36,30 @@ const NO_MEDIA: EnrollmentMedia = {};
  * starts the detail afresh: picked images, typed corrections and an open form belong to the
  * enrollment they were made for and must not be saved onto the next one.
  */
-export function AgentEnrollmentDetailScreen({ route }: Props) {
+export function AgentEnrollmentDetailScreen({ route, navigation }: Props) {
   const { id, dealerContext } = route.params;
+  // Opened from a link there may be nothing behind it: the stack's first screen is the list.
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.popToTop();
+  }, [navigation]);
   return (
     <EnrollmentDetail
       key={JSON.stringify([id, dealerContext ?? null])}
       id={id}
       dealerContext={dealerContext}
+      goBack={goBack}
     />
   );
 }
 
-function EnrollmentDetail({ id, dealerContext }: { id: Id; dealerContext?: DealerContext }) {
+interface DetailProps {
+  id: Id;
+  dealerContext?: DealerContext;
+  goBack: () => void;
+}
+
+function EnrollmentDetail({ id, dealerContext, goBack }: DetailProps) {
   const { colors } = useTheme();
   const detail = useEnrollmentDetail(id, dealerContext);
   const { record, texts, saved, setText, loadEnrollmentDetail } = detail;
@@ -78,24 +92,22 @@ function EnrollmentDetail({ id, dealerContext }: { id: Id; dealerContext?: Deale
     onRefresh: detail.refresh,
   });
 
+  // The contact form opens at the foot of the detail, below the fold: it is brought into view.
+  const scroll = useRef<ScrollView>(null);
+  const { formOpen } = contact;
+  useEffect(() => {
+    if (!formOpen) return;
+    const frame = requestAnimationFrame(() => scroll.current?.scrollToEnd({ animated: true }));
+    return () => cancelAnimationFrame(frame);
+  }, [formOpen]);
+
   if (detail.loading) return <LoadingState text="Loading details..." />;
 
   if (!record) {
-    return (
-      <View style={[styles.centered, { backgroundColor: colors.background }]}>
-        {detail.errorText ? (
-          <View style={styles.errorBox}>
-            <Text style={styles.errorText}>{detail.errorText}</Text>
-            <Pressable accessibilityRole="button" onPress={detail.retry} style={styles.retry}>
-              <Text style={styles.retryText}>Retry</Text>
-            </Pressable>
-          </View>
-        ) : (
-          <Text style={[styles.notFound, { color: colors.textSecondary }]}>
-            Enrollment not found.
-          </Text>
-        )}
-      </View>
+    return detail.errorText && !detail.notFound ? (
+      <DetailUnavailable message={detail.errorText} actionLabel="Retry" onAction={detail.retry} />
+    ) : (
+      <DetailUnavailable message="Enrollment not found." actionLabel="Back" onAction={goBack} />
     );
   }
 
@@ -103,6 +115,7 @@ function EnrollmentDetail({ id, dealerContext }: { id: Id; dealerContext?: Deale
   return (
     <>
       <ScrollView
+        ref={scroll}
         style={{ backgroundColor: colors.background }}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -111,7 +124,12 @@ function EnrollmentDetail({ id, dealerContext }: { id: Id; dealerContext?: Deale
         <DetailHeaderCard record={record} />
         <CustomerInfoCard record={record} />
         <DeviceInfoCard record={record} />
-        <EnrollmentImagesCard media={recordMedia} onOpen={openMedia}>
+        <EnrollmentImagesCard
+          media={recordMedia}
+          createdAt={record.created_at}
+          refusal={media.refusal}
+          onOpen={openMedia}
+        >
           {canUpdateMedia(recordMedia) ? (
             <ImageReplacementSection
               media={media}
@@ -132,24 +150,5 @@ function EnrollmentDetail({ id, dealerContext }: { id: Id; dealerContext?: Deale
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorBox: {
-    alignItems: 'center',
-    padding: 20,
-    borderRadius: 12,
-    backgroundColor: '#FEF2F2',
-    borderWidth: 1,
-    borderColor: '#FECACA',
-  },
-  errorText: { color: '#991B1B', fontSize: 15, textAlign: 'center' },
-  retry: {
-    marginTop: 12,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: '#2563EB',
-  },
-  retryText: { color: '#FFFFFF', fontWeight: '600' },
-  notFound: { fontSize: 15 },
+  content: { ...READABLE_COLUMN, padding: 16, paddingBottom: 32 },
 });

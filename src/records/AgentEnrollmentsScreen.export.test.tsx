@@ -3,6 +3,7 @@ import { shareAsync } from 'expo-sharing';
 
 import type { DealerContext } from '@/api/types';
 import { createFakeBackend, type FakeAnswer, type FakeBackend } from '@/test/fakeBackend';
+import { focusEvents } from '@/test/focusEvents';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { writtenFiles as written } from '@/test/shareMocks';
 
@@ -90,7 +91,7 @@ function serve(
 }
 
 function renderList(params?: object, name = 'AgentEnrollments') {
-  const navigation = { navigate: jest.fn(), setParams: jest.fn() };
+  const navigation = { navigate: jest.fn(), setParams: jest.fn(), ...focusEvents() };
   renderWithProviders(
     <AgentEnrollmentsScreen
       {...({ navigation, route: { key: `${name}-1`, name, params } } as unknown as ScreenProps)}

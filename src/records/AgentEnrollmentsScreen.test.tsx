@@ -3,6 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import type { DealerContext } from '@/api/types';
 import { createFakeBackend, type FakeAnswer, type FakeBackend } from '@/test/fakeBackend';
+import { enrollmentChanges } from '@/components/enrollmentChanges';
+import { focusEvents } from '@/test/focusEvents';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { AgentEnrollmentsScreen } from './AgentEnrollmentsScreen';
@@ -70,7 +72,7 @@ afterEach(() => {
 });
 
 function renderList(params?: object, name = 'AgentEnrollments') {
-  const navigation = { navigate: jest.fn(), setParams: jest.fn() };
+  const navigation = { navigate: jest.fn(), setParams: jest.fn(), ...focusEvents() };
   const element = (p?: object) => (
     <AgentEnrollmentsScreen
       {...({ navigation, route: { key: `${name}-1`, name, params: p } } as unknown as ScreenProps)}
@@ -162,12 +164,12 @@ describe('the query of each period', () => {
     expect(lastQuery()).toBe('page=1&per_page=30&date_start=2025-01-01&date_end=2025-01-01');
 
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Monthly' })));
-    await press('Next');
+    await press('Next month');
     await loaded();
     expect(screen.getByText('January 2025')).toBeTruthy();
     expect(screen.getByText('Jan 2025')).toBeTruthy();
-    await press('Previous');
-    await press('Previous');
+    await press('Previous month');
+    await press('Previous month');
     await loaded();
     expect(screen.getByText('November 2024')).toBeTruthy();
     expect(lastQuery()).toBe('page=1&per_page=30&date_start=2024-11-01&date_end=2024-11-30');
@@ -370,14 +372,14 @@ describe('agent mode table and pages', () => {
     renderList();
     await loaded();
     expect(screen.getByText('Page 1 of 3')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
-    await press('Next');
-    await press('Next');
+    expect(screen.getByRole('button', { name: 'Previous page' })).toBeDisabled();
+    await press('Next page');
+    await press('Next page');
     await loaded();
     expect(screen.getByText('Page 3 of 3')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next page' })).toBeDisabled();
     expect(screen.getByText('ENR-0301')).toBeTruthy();
-    await press('Previous');
+    await press('Previous page');
     await loaded();
     expect(screen.getByText('Page 2 of 3')).toBeTruthy();
     expect(queries().map((q) => q.split('&')[0])).toEqual(['page=1', 'page=2', 'page=3', 'page=2']);
@@ -388,12 +390,56 @@ describe('agent mode table and pages', () => {
     expect(lastQuery()).toBe('page=1&per_page=30&date_start=2025-03-01&date_end=2025-03-31');
   });
 
+  test('an answer naming a page past the last shows the last; its Next is drawn and announced disabled', async () => {
+    backend.on(AGENT_LIST, { body: pageOf(3, 3, { current_page: 7 }) });
+    renderList();
+    await loaded();
+    expect(screen.getByText('Page 3 of 3')).toBeTruthy();
+    const next = screen.getByRole('button', { name: 'Next page' });
+    expect(next).toBeDisabled();
+    expect(next.props.accessibilityState).toEqual({ disabled: true });
+    await press('Next page');
+    expect(queries()).toHaveLength(1);
+    // Previous asks for the page before the one shown, not before the one named.
+    backend.on(AGENT_LIST, paged(3));
+    await press('Previous page');
+    await loaded();
+    expect(lastQuery()).toMatch(/^page=2&/);
+  });
+
+  test('back from an edit: the page in view is asked for once more; a bare return asks nothing', async () => {
+    let name = 'Before Edit';
+    backend.on(AGENT_LIST, (req: { query: Record<string, string> }) => ({
+      body: pageOf(Number(req.query.page), 3, {
+        data: [row(Number(req.query.page) * 100 + 1, { name })],
+      }),
+    }));
+    const { navigation } = renderList();
+    await loaded();
+    await press('Next page');
+    await loaded();
+    await navigation.focus();
+    expect(queries()).toHaveLength(2);
+
+    name = 'After Edit';
+    enrollmentChanges.note('edited');
+    await navigation.focus();
+    await waitFor(() => expect(screen.getByText(/After Edit/)).toBeTruthy());
+    expect(queries().map((q) => q.split('&')[0])).toEqual(['page=1', 'page=2', 'page=2']);
+    expect(screen.getByText('Page 2 of 3')).toBeTruthy();
+
+    enrollmentChanges.note('created');
+    await navigation.focus();
+    await navigation.focus();
+    await waitFor(() => expect(queries()).toHaveLength(4));
+  });
+
   test('a failed page change keeps the totals; "Retry" asks for the page that was current', async () => {
     backend.on(AGENT_LIST, paged(3));
     renderList();
     await loaded();
     backend.on(AGENT_LIST, { status: 500, body: { message: 'Down' } });
-    await press('Next');
+    await press('Next page');
     await screen.findByText(ERROR_TEXT);
     expect(screen.getByText('Commission: 2,500.75 Tk')).toBeTruthy();
     expect(screen.getByLabelText('Enrollments 61')).toBeTruthy();
@@ -413,7 +459,7 @@ describe('agent mode table and pages', () => {
     backend.on(AGENT_LIST, paged(3));
     renderList();
     await loaded();
-    await press('Next');
+    await press('Next page');
     await loaded();
     backend.on(AGENT_LIST, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

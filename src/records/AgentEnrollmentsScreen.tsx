@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { agentApi, dealerApi } from '@/api';
 import type { DealerContext } from '@/api/types';
 import type { DealerScreenProps, EnrollmentsScreenProps } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
+import { useReloadAfterChanges } from '@/components/enrollmentChanges';
 import { useRefreshControl } from '@/components/useRefreshControl';
 
 import { confirmedDay, pickerStart, type PickedDay } from './datePickerLists';
@@ -34,7 +35,11 @@ type Props = EnrollmentsScreenProps<'AgentEnrollments'> | DealerScreenProps<'Dea
 interface ListNavigation {
   navigate(name: string, params?: object): void;
   setParams(params: { period?: string }): void;
+  addListener(event: 'focus', listener: () => void): () => void;
 }
+
+/** Both an edit and a new enrollment change what the list shows. */
+const LIST_CHANGES = ['created', 'edited'] as const;
 
 const BLUE = '#2563EB';
 
@@ -122,6 +127,9 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
     () => void loadPage(page.currentPage, true),
     [loadPage, page.currentPage],
   );
+  // Back from an edit or a creation: the page in view again, as the backend now has it.
+  useReloadAfterChanges(navigation, LIST_CHANGES, refresh);
+
   const refreshControl = useRefreshControl({
     refreshing,
     onRefresh: refresh,
@@ -195,11 +203,33 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
     );
   };
 
-  const showPage = useCallback((n: number) => void loadPage(n), [loadPage]);
+  // Another page is read from its first row: the screen moves to the table's header, not to
+  // the filters above it, once the page is drawn.
+  const scroll = useRef<ScrollView>(null);
+  const tableTop = useRef(0);
+  const onTableLayout = useCallback((event: LayoutChangeEvent) => {
+    tableTop.current = event.nativeEvent.layout.y;
+  }, []);
+  const scrollToTable = useRef(false);
+  const showPage = useCallback(
+    (n: number) => {
+      scrollToTable.current = true;
+      void loadPage(n);
+    },
+    [loadPage],
+  );
+  // Once the new page is on screen (not while the loading view is, when there is nothing to
+  // scroll over yet).
+  useLayoutEffect(() => {
+    if (loading || !scrollToTable.current) return;
+    scrollToTable.current = false;
+    scroll.current?.scrollTo({ y: tableTop.current, animated: false });
+  }, [loading, page]);
   const retry = useCallback(() => void loadPage(page.currentPage), [loadPage, page.currentPage]);
 
   return (
     <ScrollView
+      ref={scroll}
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
@@ -220,15 +250,17 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
         onDismiss={exporter.dismiss}
       />
       <EnrollmentFilterCard filters={filters} salesmen={salesmen} {...filterActions} />
-      <EnrollmentTableArea
-        page={page}
-        loading={loading}
-        error={error}
-        dealerMode={dealerMode}
-        onOpen={openDetail}
-        onPage={showPage}
-        onRetry={retry}
-      />
+      <View onLayout={onTableLayout} style={styles.tableArea}>
+        <EnrollmentTableArea
+          page={page}
+          loading={loading}
+          error={error}
+          dealerMode={dealerMode}
+          onOpen={openDetail}
+          onPage={showPage}
+          onRetry={retry}
+        />
+      </View>
       <DatePickerSheet
         picked={picker?.picked ?? null}
         currentYear={calendarDayOf(businessToday()).year}
@@ -242,4 +274,5 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  tableArea: { flexGrow: 1 },
 });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ArchivedReceipt } from '@/api/types';
 
+import { archivedCaption } from './archivedCaption';
 import { MediaTile, TILE_SIZE } from './MediaTile';
 
 interface Props {
@@ -18,13 +19,13 @@ export function ArchivedMedia({ receipts, onOpen }: Props) {
       <Text style={styles.title}>Old Purchase Receipt</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {receipts.map((receipt, index) => {
-          const caption = receipt.file_name || `Receipt ${index + 1}`;
+          const caption = archivedCaption(receipt, index);
           return (
             <View key={receipt.id ?? index} style={styles.item}>
               <MediaTile
                 url={receipt.url ?? ''}
                 fileName={receipt.file_name}
-                label={`Open old receipt ${caption}`}
+                label={`Open old receipt ${receipt.file_name || `Receipt ${index + 1}`}`}
                 documentColor="#DC2626"
                 documentText="Open PDF"
                 onPress={() => onOpen(receipt.url ?? '', receipt.file_name)}

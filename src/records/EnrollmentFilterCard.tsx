@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeProvider';
@@ -27,16 +27,30 @@ export interface EnrollmentFilterCardProps {
 }
 
 const BLUE = '#2563EB';
-const PLACEHOLDER = '#9CA3AF';
+// Readable on white (4.8:1), as placeholder text must be.
+const PLACEHOLDER = '#6B7280';
+/** From this window width the filters share one line, so the table starts on the first screen. */
+const WIDE_WINDOW = 900;
 
 export const EnrollmentFilterCard = memo(function EnrollmentFilterCard(
   props: EnrollmentFilterCardProps,
 ) {
   const { colors } = useTheme();
   const { filters, salesmen } = props;
+  const wide = useWindowDimensions().width >= WIDE_WINDOW;
+  const part = wide ? styles.widePart : null;
   return (
-    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
-      <View style={[styles.tabs, { borderColor: BLUE }]} accessibilityRole="tablist">
+    <View
+      style={[
+        styles.card,
+        wide && styles.wideCard,
+        { backgroundColor: colors.card, borderColor: colors.border },
+      ]}
+    >
+      <View
+        style={[styles.tabs, wide && styles.wideTabs, { borderColor: BLUE }]}
+        accessibilityRole="tablist"
+      >
         {PERIODS.map((period) => {
           const selected = filters.period === period;
           return (
@@ -56,7 +70,7 @@ export const EnrollmentFilterCard = memo(function EnrollmentFilterCard(
       </View>
 
       {salesmen ? (
-        <View style={styles.section}>
+        <View style={[styles.section, part]}>
           <Text style={[styles.label, { color: colors.textSecondary }]}>Agent / Salesman</Text>
           <View style={[styles.box, { borderColor: colors.border }]}>
             <Picker
@@ -75,7 +89,7 @@ export const EnrollmentFilterCard = memo(function EnrollmentFilterCard(
       ) : null}
 
       {filters.period === 'daily' ? (
-        <View style={styles.nav}>
+        <View style={[styles.nav, part]}>
           <NavButton icon="chevron-left" label="Previous Day" onPress={() => props.onMoveDay(-1)} />
           <Pressable
             accessibilityRole="button"
@@ -97,8 +111,13 @@ export const EnrollmentFilterCard = memo(function EnrollmentFilterCard(
       ) : null}
 
       {filters.period === 'monthly' ? (
-        <View style={styles.nav}>
-          <NavButton icon="chevron-left" label="Previous" onPress={() => props.onMoveMonth(-1)} />
+        <View style={[styles.nav, part]}>
+          <NavButton
+            icon="chevron-left"
+            label="Previous"
+            name="Previous month"
+            onPress={() => props.onMoveMonth(-1)}
+          />
           <View style={styles.middle}>
             <Icon name="calendar-month" size={18} color={BLUE} />
             <Text style={[styles.middleText, { color: colors.text }]}>
@@ -108,6 +127,7 @@ export const EnrollmentFilterCard = memo(function EnrollmentFilterCard(
           <NavButton
             icon="chevron-right"
             label="Next"
+            name="Next month"
             iconAfter
             onPress={() => props.onMoveMonth(1)}
           />
@@ -115,8 +135,8 @@ export const EnrollmentFilterCard = memo(function EnrollmentFilterCard(
       ) : null}
 
       {filters.period === 'all' ? (
-        <View style={styles.section}>
-          <View style={styles.rangeRow}>
+        <View style={[styles.section, part, wide && styles.wideRange]}>
+          <View style={[styles.rangeRow, wide && styles.wideFill]}>
             <DayField
               label="From"
               value={filters.chosenFrom}
@@ -128,7 +148,7 @@ export const EnrollmentFilterCard = memo(function EnrollmentFilterCard(
               onPress={() => props.onOpenPicker('end')}
             />
           </View>
-          <View style={styles.rangeActions}>
+          <View style={[styles.rangeActions, wide && styles.wideActions]}>
             <Pressable accessibilityRole="button" onPress={props.onApplyRange} style={styles.go}>
               <Text style={styles.goText}>Go</Text>
             </Pressable>
@@ -147,6 +167,8 @@ export const EnrollmentFilterCard = memo(function EnrollmentFilterCard(
 function NavButton(props: {
   icon: 'chevron-left' | 'chevron-right';
   label: string;
+  /** The spoken name where the short label alone would be confused with the page arrows. */
+  name?: string;
   iconAfter?: boolean;
   onPress: () => void;
 }) {
@@ -154,7 +176,7 @@ function NavButton(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.label}
+      accessibilityLabel={props.name ?? props.label}
       onPress={props.onPress}
       style={({ pressed }) => [styles.navButton, pressed && styles.pressed]}
     >
@@ -216,4 +238,17 @@ const styles = StyleSheet.create({
   goText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   clear: { color: BLUE, fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
   pressed: { opacity: 0.6 },
+  // Wide windows: tabs, the period's controls and "Go" on one line, wrapping when they must.
+  wideCard: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    columnGap: 16,
+    rowGap: 12,
+  },
+  wideTabs: { width: 360 },
+  widePart: { flex: 1, minWidth: 320, marginTop: 0 },
+  wideRange: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
+  wideFill: { flex: 1 },
+  wideActions: { marginTop: 0, paddingBottom: 2 },
 });

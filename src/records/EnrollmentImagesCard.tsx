@@ -4,19 +4,23 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { EnrollmentMedia } from '@/api/types';
 
 import { ArchivedMedia } from './ArchivedMedia';
-import { editWindowText } from './editWindowText';
+import { canUpdateMedia, editWindowText } from './editWindowText';
 import { SectionCard } from './SectionCard';
 import { StoredMedia } from './StoredMedia';
 
 interface Props {
   media: EnrollmentMedia;
+  /** The record's creation, which the edit window counts from. */
+  createdAt?: string;
+  /** A refused save's message, shown in place of the window's line once edits are closed. */
+  refusal?: string | null;
   onOpen: (url: string, fileName?: string | null) => void;
   /** The replacement section, given only while the backend allows it. */
   children?: ReactNode;
 }
 
-export function EnrollmentImagesCard({ media, onOpen, children }: Props) {
-  const windowText = editWindowText(media);
+export function EnrollmentImagesCard({ media, createdAt, refusal, onOpen, children }: Props) {
+  const windowText = (!canUpdateMedia(media) && refusal) || editWindowText(media, createdAt);
   return (
     <SectionCard title="Enrollment Images">
       <View style={styles.row}>

@@ -19,7 +19,8 @@ export interface EnrollmentListHeadingProps {
 }
 
 const BLUE = '#2563EB';
-const GREEN = '#059669';
+// Dark enough for small text on white (5.5:1).
+const GREEN = '#047857';
 
 /** The heading with the period and its commission, and the two summary cards under it. */
 export const EnrollmentListHeading = memo(function EnrollmentListHeading(

@@ -21,37 +21,54 @@ const LINE = '#E5E7EB';
 const TEXT = '#1F2937';
 
 /**
- * One page (at most 30 rows) drawn in full inside one sideways scroll: few enough rows that
- * recycling would cost more than it saves.
+ * One page (at most 30 rows) drawn in full: few enough rows that recycling would cost more than it
+ * saves. The ID column stands outside the sideways scroll, so a row can be told apart wherever
+ * the rest is scrolled to; rows have one fixed height, so the two halves stay level.
  */
 export function EnrollmentTable({ rows, dealerMode, onOpen }: EnrollmentTableProps) {
-  const columns = columnsFor(dealerMode);
+  const [idColumn, ...rest] = columnsFor(dealerMode);
   const now = usePageClock(rows);
   return (
-    <ScrollView horizontal style={styles.scroll} testID="enrollment-table">
-      <View>
+    <View style={styles.frame} testID="enrollment-table">
+      <View style={styles.fixed}>
         <View style={[styles.row, styles.header]}>
-          {columns.map((column) => (
-            <View key={column.key} style={[styles.cell, { width: column.width }]}>
-              <Text style={[styles.headerText, column.numeric && styles.right]}>
-                {column.label}
-              </Text>
-            </View>
-          ))}
+          <View style={[styles.cell, { width: idColumn.width }]}>
+            <Text style={styles.headerText}>{idColumn.label}</Text>
+          </View>
         </View>
         {rows.map((row, index) => (
-          <TableRow
-            // Ids may repeat or be missing in a bad answer; the position never does.
-            key={index}
-            row={row}
-            tinted={index % 2 === 1}
-            columns={columns}
-            now={now}
-            onOpen={onOpen}
-          />
+          // Ids may repeat or be missing in a bad answer; the position never does.
+          <View key={index} style={[styles.row, index % 2 === 1 && styles.tinted]}>
+            <View style={[styles.cell, { width: idColumn.width }]}>
+              <Cell row={row} column={idColumn} now={now} onOpen={onOpen} />
+            </View>
+          </View>
         ))}
       </View>
-    </ScrollView>
+      <ScrollView horizontal style={styles.scroll}>
+        <View>
+          <View style={[styles.row, styles.header]}>
+            {rest.map((column) => (
+              <View key={column.key} style={[styles.cell, { width: column.width }]}>
+                <Text style={[styles.headerText, column.numeric && styles.right]}>
+                  {column.label}
+                </Text>
+              </View>
+            ))}
+          </View>
+          {rows.map((row, index) => (
+            <TableRow
+              key={index}
+              row={row}
+              tinted={index % 2 === 1}
+              columns={rest}
+              now={now}
+              onOpen={onOpen}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
   );
 }
 
@@ -85,10 +102,18 @@ function Cell({
   switch (cell.kind) {
     case 'link': {
       const { id } = cell;
-      if (id === null) return <Text style={styles.idText}>{cell.text}</Text>;
+      if (id === null) {
+        return (
+          <Text style={styles.idText} numberOfLines={1}>
+            {cell.text}
+          </Text>
+        );
+      }
       return (
         <Pressable accessibilityRole="link" onPress={() => onOpen(id)} hitSlop={8}>
-          <Text style={[styles.idText, styles.link]}>{cell.text}</Text>
+          <Text style={[styles.idText, styles.link]} numberOfLines={1}>
+            {cell.text}
+          </Text>
         </Pressable>
       );
     }
@@ -107,7 +132,12 @@ function Cell({
     case 'status':
       return <StatusBadge status={cell.status} />;
     case 'amount':
-      return <Text style={[styles.amount, cell.commission && styles.commission]}>{cell.text}</Text>;
+      // One line, whole: a figure is never cut or broken mid-number.
+      return (
+        <Text style={[styles.amount, cell.commission && styles.commission]} numberOfLines={1}>
+          {cell.text}
+        </Text>
+      );
     default:
       return (
         <Text style={styles.text} numberOfLines={cell.lines}>
@@ -117,17 +147,35 @@ function Cell({
   }
 }
 
+/** Three lines of 18 points and the padding: the tallest cell, the plan name. */
+const ROW_HEIGHT = 66;
+const HEADER_HEIGHT = 38;
+
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 0 },
+  frame: { flexDirection: 'row' },
+  // Above the scrolled half, with a rule and a shadow at its edge.
+  fixed: {
+    zIndex: 1,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: '#D1D5DB',
+    shadowColor: '#000',
+    shadowOffset: { width: 2, height: 0 },
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    elevation: 2,
+    backgroundColor: '#FFFFFF',
+  },
+  scroll: { flexGrow: 1 },
   row: {
+    height: ROW_HEIGHT,
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: LINE,
   },
-  header: { backgroundColor: '#F3F4F6' },
+  header: { backgroundColor: '#F3F4F6', height: HEADER_HEIGHT },
   tinted: { backgroundColor: TINT },
-  cell: { paddingHorizontal: 8, paddingVertical: 10, justifyContent: 'center' },
+  cell: { paddingHorizontal: 8, paddingVertical: 6, justifyContent: 'center', overflow: 'hidden' },
   headerText: {
     fontSize: 11,
     fontWeight: '700',

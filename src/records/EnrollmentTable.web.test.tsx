@@ -52,7 +52,7 @@ test('the rows in view come first, the whole page a frame later, its room held',
   const rowsDrawn = () => screen.root.findAll((n) => n.props.role === 'row').length;
   const heldRoom = () =>
     screen.root
-      .findAll((n) => n.type === 'div' && n.props['aria-hidden'] === true)
+      .findAll((n) => n.type === 'div' && n.props['aria-hidden'] === true && !!n.props.style)
       .map((n) => (n.props.style as { height: number }).height);
   render(
     <EnrollmentTable

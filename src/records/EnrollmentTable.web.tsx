@@ -1,4 +1,4 @@
-import { memo, useEffect, useInsertionEffect, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useInsertionEffect, useRef, useState, type KeyboardEvent } from 'react';
 
 import type { EnrollmentListItem } from '@/api/types';
 import { STATUS_COLORS, type StatusColors } from '@/components/statusColors';
@@ -34,39 +34,70 @@ export const EnrollmentTable = memo(function EnrollmentTable({
     return afterNextPaint(() => setComplete(rows));
   }, [rows]);
   const shown = complete === rows ? rows : rows.slice(0, FIRST_ROWS);
+  const frame = useRef<HTMLDivElement>(null);
+  useMoreToTheRight(frame);
   return (
-    <div className="et-scroll" data-testid="enrollment-table">
-      <div className="et-table" role="table">
-        <div className="et-row et-head" role="row">
-          {columns.map((column, i) => (
-            <div
-              key={column.key}
-              role="columnheader"
-              className={`et-cell et-c${i}${column.numeric ? ' et-right' : ''}`}
-            >
-              {column.label}
-            </div>
+    <div className="et-frame" ref={frame}>
+      <div className="et-scroll" data-testid="enrollment-table">
+        <div className="et-table" role="table">
+          <div className="et-row et-head" role="row">
+            {columns.map((column, i) => (
+              <div
+                key={column.key}
+                role="columnheader"
+                className={`et-cell et-c${i}${column.numeric ? ' et-right' : ''}`}
+              >
+                {column.label}
+              </div>
+            ))}
+          </div>
+          {shown.map((row, index) => (
+            <TableRow
+              // Ids may repeat or be missing in a bad answer; the position never does.
+              key={index}
+              row={row}
+              tinted={index % 2 === 1}
+              columns={columns}
+              now={now}
+              onOpen={onOpen}
+            />
           ))}
+          {shown.length < rows.length ? (
+            // Holds the later rows' room, so what lies under the table stays out of view meanwhile.
+            <div aria-hidden style={{ height: (rows.length - shown.length) * ROW_HEIGHT }} />
+          ) : null}
         </div>
-        {shown.map((row, index) => (
-          <TableRow
-            // Ids may repeat or be missing in a bad answer; the position never does.
-            key={index}
-            row={row}
-            tinted={index % 2 === 1}
-            columns={columns}
-            now={now}
-            onOpen={onOpen}
-          />
-        ))}
-        {shown.length < rows.length ? (
-          // Holds the later rows' room, so what lies under the table stays out of view meanwhile.
-          <div aria-hidden style={{ height: (rows.length - shown.length) * ROW_HEIGHT }} />
-        ) : null}
       </div>
+      <div className="et-shade" aria-hidden />
     </div>
   );
 });
+
+/**
+ * Marks the frame while columns lie beyond its right edge, for the edge shade. It writes one
+ * attribute on the element, on scroll and resize only: no render, nothing on the page's paint path.
+ */
+function useMoreToTheRight(frame: { current: HTMLDivElement | null }) {
+  useEffect(() => {
+    const element = frame.current;
+    const scroller = element?.firstElementChild as HTMLElement | null | undefined;
+    if (!element || !scroller) return;
+    const mark = () => {
+      const more = scroller.scrollLeft + scroller.clientWidth < scroller.scrollWidth - 1;
+      if (element.getAttribute('data-more') !== String(more)) {
+        element.setAttribute('data-more', String(more));
+      }
+    };
+    mark();
+    scroller.addEventListener('scroll', mark, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(mark);
+    resize?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', mark);
+      resize?.disconnect();
+    };
+  }, [frame]);
+}
 
 interface RowProps {
   row: EnrollmentListItem;
@@ -184,27 +215,36 @@ const badgeClass = (look: StatusColors) =>
 // The same look as the phone's table; fixed colours, as there. Rows are lines of inline blocks
 // rather than flex rows, and only the cells that cut their text clip it (`clip`, which makes no
 // scroll box): the page's layout took about a third less time so (see `npm run bench:list`).
+// Each column takes its share of a window wider than all of them; the ID column and the header
+// row stick, by CSS alone, and the table's area is at most a window high so that its sideways
+// scroll bar is in reach without scrolling past all 30 rows.
 const CSS = `
-.et-scroll{overflow-x:auto;overflow-y:hidden;-webkit-overflow-scrolling:touch}
-.et-table{width:${TABLE_WIDTH}px;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;font-size:13px;line-height:18px;color:#1F2937}
+.et-frame{position:relative}
+.et-scroll{overflow:auto;-webkit-overflow-scrolling:touch;overscroll-behavior-x:contain;max-height:max(320px,calc(100vh - 150px))}
+.et-table{width:max(${TABLE_WIDTH}px,100%);font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;font-size:13px;line-height:18px;color:#1F2937}
 .et-row{white-space:nowrap;background:#FFFFFF;border-bottom:1px solid #E5E7EB}
 .et-tint{background:#F9FAFB}
-.et-head{background:#F3F4F6}
+.et-head{background:#F3F4F6;position:sticky;top:0;z-index:2}
 .et-head .et-cell{font-size:11px;font-weight:700;color:#4B5563;text-transform:uppercase;letter-spacing:.4px}
 .et-cell{box-sizing:border-box;display:inline-block;vertical-align:middle;white-space:normal;padding:10px 8px}
 .et-right{text-align:right}
 ${columnsFor(false)
-  .map((c, i) => `.et-c${i}{width:${c.width}px}`)
+  .map(
+    (c, i) => `.et-c${i}{width:max(${c.width}px,${((c.width / TABLE_WIDTH) * 100).toFixed(4)}%)}`,
+  )
   .join('')}
-.et-id{font-size:12px;font-weight:700;overflow-wrap:break-word}
-.et-link{color:#2563EB;cursor:pointer}
+.et-c0{position:sticky;left:0;z-index:1;background:inherit;box-shadow:1px 0 0 #E5E7EB}
+.et-id{font-size:12px;font-weight:700;white-space:nowrap}
+.et-link{color:#2563EB;cursor:pointer;text-decoration:underline}
 .et-date{font-size:12px;white-space:nowrap;text-overflow:ellipsis;overflow:clip}
 .et-age{color:#6B7280}
 .et-text{white-space:pre-line;overflow-wrap:break-word;display:-webkit-inline-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:clip;overflow-clip-margin:content-box}
 .et-3{-webkit-line-clamp:3}
-.et-amount{font-weight:700;text-align:right;overflow-wrap:anywhere}
+.et-amount{font-weight:700;text-align:right;white-space:nowrap}
 .et-commission{color:#059669}
 .et-badge{display:inline-block;max-width:100%;overflow-wrap:anywhere;border-radius:12px;padding:3px 10px;font-size:12px;font-weight:600;line-height:16px}
+.et-shade{position:absolute;top:0;right:0;bottom:0;width:24px;pointer-events:none;opacity:0;transition:opacity .15s;background:linear-gradient(to right,rgba(17,24,39,0),rgba(17,24,39,.14))}
+.et-frame[data-more="true"] .et-shade{opacity:1}
 ${Object.entries(STATUS_COLORS)
   .map(([status, c]) => `.et-s-${status}{background:${c.background};color:${c.text}}`)
   .join('')}

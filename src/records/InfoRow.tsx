@@ -38,9 +38,17 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E5E7EB',
   },
-  label: { flex: 1, color: '#6B7280', fontSize: 14 },
-  valueSide: { flex: 1, alignItems: 'flex-end' },
+  // Both halves may shrink below their text's width, so a long unbroken value (an e-mail, an
+  // id) wraps inside its own half instead of pushing into the label's.
+  label: { flex: 1, minWidth: 0, color: '#6B7280', fontSize: 14 },
+  valueSide: { flex: 1, minWidth: 0, alignItems: 'flex-end' },
   // A badge keeps to its own width, so it is pushed right rather than stretched.
   drawn: { flexDirection: 'row', justifyContent: 'flex-end' },
-  value: { color: '#111827', fontSize: 14, fontWeight: '500', textAlign: 'right' },
+  value: {
+    maxWidth: '100%',
+    color: '#111827',
+    fontSize: 14,
+    fontWeight: '500',
+    textAlign: 'right',
+  },
 });

@@ -20,6 +20,7 @@ export function PaginationBar({ currentPage, lastPage, onPage }: PaginationBarPr
     <View style={styles.bar}>
       <PageButton
         label="Previous"
+        name="Previous page"
         disabled={currentPage <= 1}
         onPress={() => go(currentPage - 1)}
       />
@@ -28,6 +29,7 @@ export function PaginationBar({ currentPage, lastPage, onPage }: PaginationBarPr
       >{`Page ${currentPage} of ${lastPage}`}</Text>
       <PageButton
         label="Next"
+        name="Next page"
         disabled={currentPage >= lastPage}
         onPress={() => go(currentPage + 1)}
       />
@@ -35,20 +37,31 @@ export function PaginationBar({ currentPage, lastPage, onPage }: PaginationBarPr
   );
 }
 
-function PageButton(props: { label: string; disabled: boolean; onPress: () => void }) {
+interface PageButtonProps {
+  label: string;
+  /** The spoken name, told apart from the month's and day's arrows. */
+  name: string;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+/** A disabled arrow stays drawn, greyed, and is announced as unavailable rather than hidden. */
+function PageButton(props: PageButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={props.name}
       accessibilityState={{ disabled: props.disabled }}
+      aria-disabled={props.disabled}
       disabled={props.disabled}
       onPress={props.onPress}
       style={({ pressed }) => [
         styles.button,
-        props.disabled && styles.disabled,
+        props.disabled && styles.disabledButton,
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.buttonText}>{props.label}</Text>
+      <Text style={[styles.buttonText, props.disabled && styles.disabledText]}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -63,6 +76,8 @@ const styles = StyleSheet.create({
   page: { fontSize: 14, fontWeight: '600' },
   button: { backgroundColor: BLUE, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
   buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
-  disabled: { opacity: 0.4 },
+  // Drawn in grey rather than faded blue: a faded button read as one still loading.
+  disabledButton: { backgroundColor: '#E5E7EB' },
+  disabledText: { color: '#6B7280' },
   pressed: { opacity: 0.7 },
 });

@@ -22,15 +22,16 @@ export interface EnrollmentColumn {
 }
 
 export const ENROLLMENT_COLUMNS: readonly EnrollmentColumn[] = [
-  { key: 'id', label: 'ID', width: 92, numeric: false },
+  // Room for "TD00000007" on one line in bold.
+  { key: 'id', label: 'ID', width: 108, numeric: false },
   { key: 'date', label: 'Date & Time', width: 165, numeric: false },
   { key: 'dealer', label: 'Dealer', width: 150, numeric: false },
   { key: 'agent', label: 'Agent', width: 150, numeric: false },
   { key: 'plan_name', label: 'Plan Name', width: 190, numeric: false },
   { key: 'customer', label: 'Customer', width: 155, numeric: false },
   { key: 'device', label: 'Device', width: 145, numeric: false },
-  { key: 'price', label: 'Price', width: 105, numeric: true },
-  { key: 'agent_commission', label: 'Commission', width: 115, numeric: true },
+  { key: 'price', label: 'Price', width: 120, numeric: true },
+  { key: 'agent_commission', label: 'Commission', width: 125, numeric: true },
   { key: 'status', label: 'Status', width: 105, numeric: false },
   { key: 'channel', label: 'Channel', width: 130, numeric: false },
   { key: 'third_party_id', label: 'Invoice Number', width: 130, numeric: false },
@@ -39,7 +40,7 @@ export const ENROLLMENT_COLUMNS: readonly EnrollmentColumn[] = [
 const DEALER_COMMISSION: EnrollmentColumn = {
   key: 'dealer_commission',
   label: 'Dealer Commission',
-  width: 115,
+  width: 125,
   numeric: true,
 };
 

@@ -129,6 +129,27 @@ test.each([
   [undefined, null],
 ])('the edit window of %p', (media, text) => expect(editWindowText(media)).toBe(text));
 
+describe('closed edits with days of the window left', () => {
+  const now = Date.parse('2026-03-10T12:00:00Z');
+  const closed = { can_update: false, update_days: 7 };
+  test.each([
+    // Closed on day 3 of 7: the status closed it, not the clock.
+    ['2026-03-07T12:00:00Z', 'Images can no longer be changed for this enrollment.'],
+    ['2026-03-03T12:00:01+00:00', 'Images can no longer be changed for this enrollment.'],
+    // Exactly seven days on, and long after: the period has ended.
+    ['2026-03-03T12:00:00Z', 'The 7-day image update period has ended.'],
+    ['2025-12-01T08:00:00+06:00', 'The 7-day image update period has ended.'],
+    // Without a readable creation time the window's own text holds.
+    ['yesterday', 'The 7-day image update period has ended.'],
+    [undefined, 'The 7-day image update period has ended.'],
+  ])('created %p', (createdAt, text) => expect(editWindowText(closed, createdAt, now)).toBe(text));
+
+  test('an open window keeps its own text whatever the creation time', () =>
+    expect(editWindowText({ can_update: true, update_days: 7 }, '2026-03-09T00:00:00Z', now)).toBe(
+      'Upload or replace either image within 7 days of enrollment creation.',
+    ));
+});
+
 describe('refilling the inputs after a load', () => {
   const loaded = textsFromRecord({
     id: 1,

@@ -58,3 +58,15 @@ test('rows that are not records are dropped; the rest stay in order', () => {
   expect(page.rows).toEqual([{ id: 2 }, { id: 1 }]);
   expect(page.lastPage).toBe(3);
 });
+
+test.each<[string, unknown, unknown, number, number]>([
+  ['past the last page', 7, 3, 3, 3],
+  ['past the last page, as texts', '5', '3', 3, 3],
+  ['a fraction', 2.5, 3, 1, 3],
+  ['negative', -2, 3, 1, 3],
+  ['a page with no last page told', 4, undefined, 1, 1],
+  ['a page within range', 2, 3, 2, 3],
+])('current_page %s is clamped to a page that exists', (_, current, last, page, lastPage) => {
+  const read = readEnrollmentPage({ data: [], current_page: current, last_page: last }, false);
+  expect([read.currentPage, read.lastPage]).toEqual([page, lastPage]);
+});

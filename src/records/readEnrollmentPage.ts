@@ -36,11 +36,13 @@ export function readEnrollmentPage(body: unknown, dealerMode: boolean): LoadedPa
     ? (page.data.filter(isRecord) as unknown as EnrollmentListItem[])
     : [];
   const total = toAmount(page.total);
+  const lastPage = pageNumber(page.last_page);
   return {
     rows,
     total: Number.isInteger(total) && total > 0 ? total : 0,
     commission: toAmount(dealerMode ? page.total_dealer_commission : page.total_agent_commission),
-    currentPage: pageNumber(page.current_page),
-    lastPage: pageNumber(page.last_page),
+    // A page past the last names a page that does not exist: the last one is what is shown.
+    currentPage: Math.min(pageNumber(page.current_page), lastPage),
+    lastPage,
   };
 }

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { agentApi, dealerApi } from '@/api';
 import type { DealerContext, EnrollmentDetail, Id } from '@/api/types';
+import { enrollmentChanges } from '@/components/enrollmentChanges';
 import { showAlert } from '@/platform/alert';
 
 import { CONTACT_FIELDS, type EditField, type EditTexts } from './editTexts';
@@ -53,6 +54,7 @@ export function useContactEdit({
       const body = { mobile, email: texts.email.trim() };
       if (dealerContext) await dealerApi.updateContact(dealerContext.dealer_id, id, body);
       else await agentApi.updateContact(id, body);
+      enrollmentChanges.note('edited');
       showAlert('Success', 'Contact information updated successfully.');
       setFormOpen(false);
       void loadEnrollmentDetail(CONTACT_FIELDS);

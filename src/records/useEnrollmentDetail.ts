@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { agentApi, dealerApi } from '@/api';
+import { agentApi, dealerApi, type BackendError } from '@/api';
 import type { DealerContext, EnrollmentDetail, Id } from '@/api/types';
 import { systemLog } from '@/lib/systemLog';
 
+import { readEnrollmentDetail } from './readEnrollmentDetail';
 import {
   EMPTY_TEXTS,
   refillTexts,
@@ -19,6 +20,8 @@ export interface EnrollmentDetailState {
   loading: boolean;
   refreshing: boolean;
   errorText: string | null;
+  /** The backend answered that there is no such enrollment for this user (404). */
+  notFound: boolean;
   /** The five edit inputs as typed, and the values the last load put in them. */
   texts: EditTexts;
   saved: EditTexts;
@@ -31,6 +34,9 @@ export interface EnrollmentDetailState {
   refresh: () => void;
   retry: () => void;
 }
+
+const statusOf = (failure: unknown): number | undefined =>
+  (failure as Partial<BackendError> | null)?.response?.status;
 
 class MissingRecordError extends Error {
   constructor() {
@@ -47,6 +53,7 @@ export function useEnrollmentDetail(
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const [notFound, setNotFound] = useState(false);
   const [edit, setEdit] = useState({ texts: EMPTY_TEXTS, saved: EMPTY_TEXTS });
 
   // The screen is mounted afresh for another id or context (see the screen), so these stay put.
@@ -62,9 +69,10 @@ export function useEnrollmentDetail(
       .then((answer) => {
         const data = answer?.data;
         if (data === undefined || data === null) throw new MissingRecordError();
-        // Another empty value is an answer that found nothing: "Enrollment not found.".
-        const found = data && typeof data === 'object' ? data : null;
+        // Anything but a record is an answer that found nothing: "Enrollment not found.".
+        const found = readEnrollmentDetail(data, enrollmentId);
         setErrorText(null);
+        setNotFound(false);
         setRecord(found);
         const loaded = textsFromRecord(found);
         setEdit((prev) => ({
@@ -73,6 +81,14 @@ export function useEnrollmentDetail(
         }));
       })
       .catch((failure: unknown) => {
+        // Another agent's enrollment and one that does not exist both answer 404: a retry
+        // cannot find it, so the screen says so instead of offering one.
+        if (statusOf(failure) === 404) {
+          setNotFound(true);
+          setErrorText(null);
+          setRecord(null);
+          return;
+        }
         setErrorText(LOAD_FAILED);
         if (failure instanceof MissingRecordError) setRecord(null);
         systemLog.error('Failed to load enrollment:', failure);
@@ -106,6 +122,7 @@ export function useEnrollmentDetail(
     loading,
     refreshing,
     errorText,
+    notFound,
     texts: edit.texts,
     saved: edit.saved,
     setText,

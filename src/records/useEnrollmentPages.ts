@@ -2,10 +2,11 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { EnrollmentListPage, EnrollmentListQuery } from '@/api/types';
 import { systemLog } from '@/lib/systemLog';
+import { pullToRefresh } from '@/platform/pullToRefresh';
 
 import { EMPTY_PAGE, readEnrollmentPage, type LoadedPage } from './readEnrollmentPage';
 
-export const LOAD_FAILED = 'Failed to load enrollments. Pull down to retry.';
+export const LOAD_FAILED = `Failed to load enrollments. ${pullToRefresh.retryHint}`;
 
 export type FetchPage = (query: EnrollmentListQuery) => Promise<EnrollmentListPage>;
 

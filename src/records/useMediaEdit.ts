@@ -1,13 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { agentApi, dealerApi, enrollmentApi } from '@/api';
+import { agentApi, dealerApi, enrollmentApi, type BackendError } from '@/api';
 import type { DealerContext, EnrollmentDetail, Id } from '@/api/types';
+import { enrollmentChanges } from '@/components/enrollmentChanges';
 import type { ScannerKey } from '@/components/scannerButtons';
 import { showAlert } from '@/platform/alert';
 import { filePart } from '@/platform/filePart';
 import type { FileRef } from '@/platform/filePart.types';
 import type { PickedImage } from '@/platform/imagePicker.types';
 
+import { canUpdateMedia } from './editWindowText';
 import { MEDIA_FIELDS, type EditField, type EditTexts } from './editTexts';
 import { answerMessage, failureMessage, mediaUpdateFailureMessage } from './failureMessages';
 import { hasMediaChanges } from './hasMediaChanges';
@@ -43,14 +45,21 @@ export function useMediaEdit({
   setText,
   loadEnrollmentDetail,
 }: Options) {
-  const [newReceipt, setNewReceipt] = useState<PickedImage | null>(null);
-  const [newDeviceImage, setNewDeviceImage] = useState<PickedImage | null>(null);
+  const [pickedReceipt, setNewReceipt] = useState<PickedImage | null>(null);
+  const [pickedDeviceImage, setNewDeviceImage] = useState<PickedImage | null>(null);
   const [savingImages, setSavingImages] = useState(false);
   const [scanning, setScanning] = useState<ScannerKey | null>(null);
+  /** The message of a save the backend refused, kept to show once the edits have closed. */
+  const [refusal, setRefusal] = useState<string | null>(null);
   // Taps arrive faster than a render: the refs are what keeps one tap to one request.
   const savingRef = useRef(false);
   const scanningRef = useRef(false);
 
+  // Edits closed since the files were picked (the window ran out, the status changed): nothing
+  // can save them any more, so they no longer count as picked.
+  const closed = record !== null && !canUpdateMedia(record.media);
+  const newReceipt = closed ? null : pickedReceipt;
+  const newDeviceImage = closed ? null : pickedDeviceImage;
   const changed = hasMediaChanges({ newReceipt, newDeviceImage, texts, saved });
 
   const handleScanWithAI = useCallback(
@@ -108,13 +117,21 @@ export function useMediaEdit({
       const answer = dealerContext
         ? await dealerApi.updateMedia(dealerContext.dealer_id, id, form)
         : await agentApi.updateMedia(id, form);
+      enrollmentChanges.note('edited');
       showAlert('Success', answerMessage(answer, 'Enrollment details updated.'));
       // Only what was sent is done with; an image picked while saving waits for its own save.
       setNewReceipt((current) => (current === receipt ? null : current));
       setNewDeviceImage((current) => (current === deviceImage ? null : current));
       void loadEnrollmentDetail(MEDIA_FIELDS);
     } catch (failure) {
-      showAlert('Error', mediaUpdateFailureMessage(failure));
+      const message = mediaUpdateFailureMessage(failure);
+      showAlert('Error', message);
+      // A refusal may mean the edits have closed meanwhile: the reload tells, and closes the
+      // section if so, with this message in place of the window's line.
+      if ((failure as Partial<BackendError> | null)?.response?.status === 422) {
+        setRefusal(message);
+        void loadEnrollmentDetail();
+      }
     } finally {
       savingRef.current = false;
       setSavingImages(false);
@@ -128,6 +145,7 @@ export function useMediaEdit({
     setNewDeviceImage,
     savingImages,
     scanning,
+    refusal,
     hasMediaChanges: changed,
     handleScanWithAI,
     handleUpdateMedia,

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppUpdateScreen, ProfileScreen } from './screens';
-import { mainLandmark } from './landmarks';
+import { stackScreenLayout } from './stackScreenLayout';
 import type { AccountStackParamList } from '@/ui/navigation/types';
 import { FIRST_SCREEN, NO_UPDATE_BUTTON, useStackScreenOptions } from './useStackScreenOptions';
 
@@ -9,7 +9,7 @@ const Stack = createNativeStackNavigator<AccountStackParamList>();
 
 export function AccountStack() {
   return (
-    <Stack.Navigator screenOptions={useStackScreenOptions()} screenLayout={mainLandmark}>
+    <Stack.Navigator screenOptions={useStackScreenOptions()} screenLayout={stackScreenLayout}>
       <Stack.Screen
         name="AccountProfile"
         component={ProfileScreen}

@@ -7,7 +7,7 @@ import {
   DealerDashboardScreen,
   DealerPortalScreen,
 } from './screens';
-import { mainLandmark } from './landmarks';
+import { stackScreenLayout } from './stackScreenLayout';
 import type { DealerStackParamList } from '@/ui/navigation/types';
 import { FIRST_SCREEN, useStackScreenOptions } from './useStackScreenOptions';
 
@@ -15,7 +15,7 @@ const Stack = createNativeStackNavigator<DealerStackParamList>();
 
 export function DealerStack() {
   return (
-    <Stack.Navigator screenOptions={useStackScreenOptions()} screenLayout={mainLandmark}>
+    <Stack.Navigator screenOptions={useStackScreenOptions()} screenLayout={stackScreenLayout}>
       <Stack.Screen
         name="DealerPortalHome"
         component={DealerPortalScreen}

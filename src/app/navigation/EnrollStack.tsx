@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ChannelListScreen, CreateEnrollmentScreen } from './screens';
-import { mainLandmark } from './landmarks';
+import { stackScreenLayout } from './stackScreenLayout';
 import type { EnrollStackParamList } from '@/ui/navigation/types';
 import { FIRST_SCREEN, useStackScreenOptions } from './useStackScreenOptions';
 
@@ -9,7 +9,7 @@ const Stack = createNativeStackNavigator<EnrollStackParamList>();
 
 export function EnrollStack() {
   return (
-    <Stack.Navigator screenOptions={useStackScreenOptions()} screenLayout={mainLandmark}>
+    <Stack.Navigator screenOptions={useStackScreenOptions()} screenLayout={stackScreenLayout}>
       <Stack.Screen
         name="ChannelList"
         component={ChannelListScreen}

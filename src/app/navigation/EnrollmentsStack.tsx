@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AgentEnrollmentDetailScreen, AgentEnrollmentsScreen } from './screens';
-import { mainLandmark } from './landmarks';
+import { stackScreenLayout } from './stackScreenLayout';
 import type { EnrollmentsStackParamList } from '@/ui/navigation/types';
 import { FIRST_SCREEN, useStackScreenOptions } from './useStackScreenOptions';
 
@@ -9,7 +9,7 @@ const Stack = createNativeStackNavigator<EnrollmentsStackParamList>();
 
 export function EnrollmentsStack() {
   return (
-    <Stack.Navigator screenOptions={useStackScreenOptions()} screenLayout={mainLandmark}>
+    <Stack.Navigator screenOptions={useStackScreenOptions()} screenLayout={stackScreenLayout}>
       <Stack.Screen
         name="AgentEnrollments"
         component={AgentEnrollmentsScreen}
