@@ -1,4 +1,4 @@
-import type { ReceiptScanResult } from '../../src/api/types';
+import type { ReceiptScanResult } from '../../contract/types';
 import { HttpError } from '../http/errors';
 
 const TEXT_FIELDS = ['invoice_number', 'imei', 'imei_2', 'name', 'mobile', 'email'] as const;

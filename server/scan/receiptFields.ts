@@ -1,4 +1,4 @@
-import type { ReceiptScanResult } from '../../src/api/types';
+import type { ReceiptScanResult } from '../../contract/types';
 
 /**
  * Reads the form fields a receipt's text holds. Every field is optional and

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import type { CreatedEnrollment, EnrollmentFileField } from '../../src/api/types';
+import type { CreatedEnrollment, EnrollmentFileField } from '../../contract/types';
 import type { Db } from '../db/database';
 import { HttpError, notFound, ValidationError } from '../http/errors';
 import type { ParsedForm } from '../http/forms';

@@ -1,4 +1,4 @@
-import type { PriceRequest } from '@/api/types';
+import type { PriceRequest } from '@/api';
 import { leadingNumber } from '@/lib/leadingNumber';
 
 import type { EnrollmentState } from './enrollmentReducer';

@@ -1,4 +1,4 @@
-import type { CreatedEnrollment } from '@/api/types';
+import type { CreatedEnrollment } from '@/api';
 import { showAlert } from '@/platform/alert';
 
 import type { CreatedEnrollmentView } from './enrollmentReducer';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DealerContext, EnrollmentMedia, Id } from '@/api/types';
+import type { DealerContext, EnrollmentMedia, Id } from '@/api';
 import { LoadingState } from '@/components/LoadingState';
 import { useRefreshControl } from '@/components/useRefreshControl';
 import type { DealerScreenProps, EnrollmentsScreenProps } from '@/ui/navigation/types';

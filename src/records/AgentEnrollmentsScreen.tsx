@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { agentApi, dealerApi } from '@/api';
-import type { DealerContext } from '@/api/types';
+import type { DealerContext } from '@/api';
 import type { DealerScreenProps, EnrollmentsScreenProps } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
 import { useRefreshControl } from '@/components/useRefreshControl';

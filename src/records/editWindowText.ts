@@ -1,4 +1,4 @@
-import type { EnrollmentMedia } from '@/api/types';
+import type { EnrollmentMedia } from '@/api';
 import { isSet } from '@/auth/roleFlags';
 
 const DEFAULT_UPDATE_DAYS = 7;

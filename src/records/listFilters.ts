@@ -1,4 +1,4 @@
-import type { EnrollmentListQuery } from '@/api/types';
+import type { EnrollmentListQuery } from '@/api';
 
 import { daysInMonth, formatDayText, MONTH_NAMES, pad2 } from '@/lib/dayText';
 

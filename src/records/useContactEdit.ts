@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { agentApi, dealerApi } from '@/api';
-import type { DealerContext, EnrollmentDetail, Id } from '@/api/types';
+import type { DealerContext, EnrollmentDetail, Id } from '@/api';
 import { showAlert } from '@/platform/alert';
 
 import { CONTACT_FIELDS, type EditField, type EditTexts } from './editTexts';

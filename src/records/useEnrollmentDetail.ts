@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { agentApi, dealerApi } from '@/api';
-import type { DealerContext, EnrollmentDetail, Id } from '@/api/types';
+import type { DealerContext, EnrollmentDetail, Id } from '@/api';
 import { systemLog } from '@/lib/systemLog';
 
 import {

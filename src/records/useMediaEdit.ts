@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { agentApi, dealerApi, enrollmentApi } from '@/api';
-import type { DealerContext, EnrollmentDetail, Id } from '@/api/types';
+import type { DealerContext, EnrollmentDetail, Id } from '@/api';
 import type { ScannerKey } from '@/components/scannerButtons';
 import { showAlert } from '@/platform/alert';
 import { filePart } from '@/platform/filePart';
