@@ -119,8 +119,8 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Tests watch the system log through spies on console.
-    files: ['src/lib/systemLog.ts', '**/*.test.ts', '**/*.test.tsx'],
+    // Tests watch the system log through spies on console; the test kit guards console itself.
+    files: ['src/lib/systemLog.ts', 'src/test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },
   {
