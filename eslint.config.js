@@ -124,6 +124,22 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // The shared readers stand on their own: the app and the backend both import them.
+    files: ['contract/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/*', '../*'], message: 'contract/ imports nothing of src/ or server/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'e2e/**', 'scripts/**'],
     // Playwright fixtures call `use`, which is not React's hook.
     rules: { 'no-restricted-imports': 'off', 'react-hooks/rules-of-hooks': 'off' },

@@ -102,10 +102,14 @@ test('an agent fills plan, device and customer and reaches Review, with a reques
   await field(page, 'Customer name').fill('Ayesha Rahman');
   await expect(page.getByText('Name is required.')).toHaveCount(0);
 
-  // The mobile input keeps digits only; the live message follows what is left.
+  // A pasted international number is read whole: its country code becomes the leading 0.
   await field(page, '01XXXXXXXXX').fill('+880 1711-000001');
-  await expect(field(page, '01XXXXXXXXX')).toHaveValue(/^\d+$/);
-  await expect(page.getByText(/^Mobile number must/)).toBeVisible();
+  await expect(field(page, '01XXXXXXXXX')).toHaveValue('01711000001');
+  await expect(page.getByText(/^Mobile number must/)).toHaveCount(0);
+  // The live message follows what is left.
+  await field(page, '01XXXXXXXXX').fill('0171-100');
+  await expect(field(page, '01XXXXXXXXX')).toHaveValue('0171100');
+  await expect(page.getByText('Mobile number must be 11 digits.')).toBeVisible();
   // Typed with blanks and a dash: each is dropped as it comes, so eleven digits fit.
   await field(page, '01XXXXXXXXX').fill('');
   await field(page, '01XXXXXXXXX').pressSequentially('01711-000 099');
@@ -199,6 +203,12 @@ test('a dealer does the same for a chosen salesman, and a lost connection costs 
   // The model's price is priced before the connection drops, so Review needs no price then.
   await priced;
   await field(page, '01XXXXXXXXX').fill('01811000123');
+  // The channel asks for a purchase date; Review names it when it is missing.
+  await button(page, 'Review').click();
+  await expect(page.getByText('Purchase date is required.')).toBeVisible();
+  await button(page, 'Purchase Date').click();
+  await button(page, 'Confirm').click();
+  await expect(page.getByText('Purchase date is required.')).toHaveCount(0);
 
   // Offline, the check on Review fails and counts as not enrolled: the user moves on.
   await page.context().setOffline(true);

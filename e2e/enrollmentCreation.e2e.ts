@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { dhakaDays } from './support/days';
 import { expect, snap, test } from './support/fixtures';
 
 const API = '/api/device-insurance';
@@ -118,7 +119,7 @@ test('device mode: from the channel list to the success view and the new enrollm
   await expect(page.getByText('Review & Submit')).toBeVisible();
   await expect(page.getByText('Corporate Sales', { exact: true }).last()).toBeVisible();
   await expect(page.getByText('Aurora Aurora A34')).toBeVisible();
-  await expect(page.getByText('Price: Tk 125000')).toBeVisible();
+  await expect(page.getByText('Price: Tk 125,000')).toBeVisible();
   await expect(page.getByText(`IMEI / Serial: ${imei}`)).toBeVisible();
   await expect(page.getByText('Price Breakdown')).toBeVisible();
   await expect(page.getByText('Total Premium')).toBeVisible();
@@ -128,8 +129,9 @@ test('device mode: from the channel list to the success view and the new enrollm
   // The connection drops at the first press: the user is told, and nothing typed is lost.
   await page.route(`**${API}/enrollments`, (route) => route.abort('internetdisconnected'));
   await page.getByRole('button', { name: 'Submit Enrollment' }).click();
-  await expect(dialog(page, 'Error')).toContainText('Failed to create enrollment.');
-  await expect(dialog(page, 'Error')).toContainText('(Network Error)');
+  await expect(dialog(page, 'Error')).toContainText(
+    'The enrollment may have been saved. Tap Submit again to check.',
+  );
   await dialog(page, 'Error').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText(`IMEI / Serial: ${imei}`)).toBeVisible();
   await page.unroute(`**${API}/enrollments`);
@@ -155,6 +157,23 @@ test('device mode: from the channel list to the success view and the new enrollm
       'POST /enrollments',
     ].sort(),
   );
+
+  // The customer's summary, straight from the success view: the new enrollment as the backend
+  // keeps it. The print dialog cannot be driven headless; the frame's print only counts.
+  await page.addInitScript(() => {
+    window.print = () => {
+      const top = window.top as Window & { printed?: number };
+      top.printed = (top.printed ?? 0) + 1;
+    };
+  });
+  await page.getByRole('button', { name: 'Share Summary' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as Window & { printed?: number }).printed ?? 0))
+    .toBe(1);
+  const summary = page.locator('iframe[data-testid="print-frame"]').contentFrame().locator('body');
+  await expect(summary).toContainText(`Policy Summary ${eid}`);
+  await expect(summary).toContainText(imei);
+  await expect(summary).toContainText("This policy is subject to the insurer's confirmation.");
 
   await viewCreated(page, 'AgentEnrollmentDetail', eid);
 });
@@ -182,7 +201,8 @@ test('dealer mode: a salesman of a shop enrolls, the Review step names them both
   await expect(page.getByText('Dhanmondi Mobile Shop', { exact: true }).last()).toBeVisible();
   await expect(page.getByText('Agent / Salesman: Rahim Uddin')).toBeVisible();
   await expect(page.getByText('Channel: Retail Shops')).toBeVisible();
-  await expect(page.getByText(/^Purchased: \d{4}-\d{2}-\d{2}$/)).toBeVisible();
+  // The picker opens on the backend's today, whatever zone the browser is in.
+  await expect(page.getByText(`Purchased: ${dhakaDays().today}`)).toBeVisible();
   await page.getByRole('button', { name: 'Submit Enrollment' }).click();
   await expect(page.getByText('Thank you!')).toBeVisible();
   const eid = await successEid(page);

@@ -15,11 +15,24 @@ export default defineConfig({
   workers: 3,
   retries: 0,
   reporter: jsonReport ? [['list'], ['json', { outputFile: jsonReport }]] : [['list']],
+  projects: [
+    { name: 'dhaka' },
+    {
+      // A phone set to another zone than the business's: its days must still be the backend's.
+      name: 'new-york',
+      testMatch: [
+        'enrollmentCreation.e2e.ts',
+        'enrollmentList.e2e.ts',
+        'enrollmentRecovery.e2e.ts',
+      ],
+      use: { timezoneId: 'America/New_York' },
+    },
+  ],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     hasTouch: true,
-    // The phone's calendar and the backend's agree, so "today" is the same day on both.
+    // The business's zone; the "new-york" project runs the day-counting flows on another.
     timezoneId: 'Asia/Dhaka',
     locale: 'en-US',
     isMobile: true,

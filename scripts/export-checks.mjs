@@ -15,7 +15,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { EXPO_ENV, ROOT, run } from './setup.mjs';
-import { buildWeb } from './webBuild.mjs';
+import { buildWeb, readerWasmName } from './webBuild.mjs';
 
 const results = [];
 function check(name, fn) {
@@ -55,6 +55,25 @@ check('web export: each screen behind sign-in in a file of its own', () => {
   );
   if (missing.length > 0) throw new Error(`not split out: ${missing.join(', ')}`);
   return `${names.length} screens`;
+});
+
+// The barcode reader loads on the first scan, never before sign-in, and its WebAssembly comes
+// from the export itself, under the name the reader's chunk asks for.
+check('web export: the barcode reader in chunks of its own, its WebAssembly in the export', () => {
+  const out = path.join(ROOT, 'dist');
+  const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+  const js = files(out).filter((f) => f.endsWith('.js'));
+  const upFront = js.filter((f) => html.includes(path.basename(f)));
+  const reader = js.filter((f) => readFileSync(f, 'utf8').includes('/wasm/zxing_reader.'));
+  if (reader.length === 0) throw new Error('no chunk loads the reader');
+  const early = [...reader, ...js.filter((f) => /[\\/]ScanImeiButton-/.test(f))].filter((f) =>
+    upFront.includes(f),
+  );
+  if (early.length > 0) throw new Error(`loaded before sign-in: ${early.join(', ')}`);
+  const wasm = path.join(out, 'wasm', readerWasmName());
+  const wasmBytes = readFileSync(wasm);
+  const gz = reader.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  return `reader chunk ${kb(gz)} gzipped, WebAssembly ${kb(gzipSync(wasmBytes).length)} gzipped`;
 });
 
 // Only the app's own icon subset travels with either bundle, never a whole icon font. The web

@@ -1,4 +1,5 @@
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { compressWeb } from './compressWeb.mjs';
@@ -22,6 +23,19 @@ export function buildWeb(outDir, { env = {}, force = false } = {}) {
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...process.env, ...EXPO_ENV, ...env },
   });
+  copyReaderWasm(outDir);
   compressWeb(outDir);
   return true;
+}
+
+// The barcode reader's WebAssembly, served by our own server under its content hash: the app
+// asks for /wasm/zxing_reader.<first 32 hex of its SHA-256>.wasm (src/platform/barcodeCamera.web.tsx).
+export const READER_WASM = path.join(ROOT, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
+export function readerWasmName() {
+  const hash = createHash('sha256').update(readFileSync(READER_WASM)).digest('hex');
+  return `zxing_reader.${hash.slice(0, 32)}.wasm`;
+}
+function copyReaderWasm(outDir) {
+  mkdirSync(path.join(outDir, 'wasm'), { recursive: true });
+  copyFileSync(READER_WASM, path.join(outDir, 'wasm', readerWasmName()));
 }

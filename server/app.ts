@@ -11,6 +11,7 @@ import { metaSecret, openDatabase } from './db/database';
 import { seedDemo } from './db/seed';
 import { authHook } from './http/auth';
 import { installErrorHandling, routeOf } from './http/errors';
+import { limitConnections } from './http/connections';
 import { FORM_LIMITS } from './http/forms';
 import { agentRoutes } from './routes/agent';
 import { appRoutes } from './routes/app';
@@ -24,6 +25,7 @@ import { Catalogue } from './services/catalogue';
 import { EnrollmentViews } from './services/enrollmentViews';
 import { Enrollments } from './services/enrollments';
 import { GoogleVerifier } from './services/google';
+import { IdempotencyKeys } from './services/idempotency';
 import { cleanUploadLeftovers } from './services/housekeeping';
 import { LoginThrottle } from './services/loginThrottle';
 import { MediaLinks } from './services/mediaLinks';
@@ -68,6 +70,7 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
     }),
     otp: new OtpService(db, sms, config.now),
     loginThrottle: new LoginThrottle(db, config.now),
+    idempotency: new IdempotencyKeys(db, config.now),
     google: new GoogleVerifier(config.googleWebClientId, config.googleJwks, config.now),
     enrollments: new Enrollments(db, access, catalogue, uploads, sms, config.tzName, config.now),
     views: new EnrollmentViews(db, catalogue, links, config.tzName, config.now),
@@ -75,14 +78,19 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
       externalUrl: config.scanner3Url,
       timeLimitMs: config.scanTimeLimitMs,
       threads: config.scanThreads,
+      memoryMb: config.scanMemoryMb,
+      perUserPerMinute: config.scanRatePerMinute,
+      now: config.now,
     }),
   };
   if (config.seed === 'demo') await seedDemo(db, uploads, config);
   await cleanUploadLeftovers(db, uploads, new Date());
+  services.idempotency.dropUnfinished();
   const sweep = (): void => {
     services.tokens.sweep();
     services.otp.sweep();
     services.loginThrottle.sweep();
+    services.idempotency.sweep();
   };
   sweep();
   const sweeper = setInterval(sweep, config.sweepEveryMs);
@@ -96,10 +104,15 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
     trustProxy: config.trustProxy,
     // A body that stops arriving holds a connection (and temp files) for ever without these.
     requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
     http: {
-      headersTimeout: Math.min(60_000, config.requestTimeoutMs),
+      // A connection that never finishes its headers is one more open file; it goes soon.
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
       // How often the server looks for requests past their time; the default 30 s would let a short limit run long.
-      connectionsCheckingInterval: Math.min(1000, Math.max(25, config.requestTimeoutMs / 4)),
+      connectionsCheckingInterval: Math.min(
+        1000,
+        Math.max(25, Math.min(config.requestTimeoutMs, config.headersTimeoutMs) / 4),
+      ),
     },
     clientErrorHandler: answerClientError,
     // Otherwise a badly encoded path is answered by the framework with its own code and fields.
@@ -111,6 +124,7 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
     },
   });
   installErrorHandling(app);
+  limitConnections(app.server, config.maxConnections);
 
   // Bodyless POSTs (logout, consent) still arrive with the client's JSON content type.
   // A member named __proto__ or constructor is dropped rather than refusing valid JSON.
@@ -138,7 +152,10 @@ export async function buildApp(options: Partial<ServerConfig> = {}): Promise<Bui
         return reply
           .status(204)
           .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
-          .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
+          .header(
+            'access-control-allow-headers',
+            'Authorization, Content-Type, Accept, Idempotency-Key',
+          )
           .header('access-control-max-age', '600')
           .send();
       }
@@ -193,9 +210,13 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
         ? ['431 Request Header Fields Too Large', 'The request headers are too large.']
         : ['400 Bad Request', 'The request could not be read.'];
   const body = JSON.stringify({ message });
+  // Closed once the answer is out, not when the client lets go: an upload cut short is removed
+  // as its request closes, and a client that holds the socket open holds nothing of ours.
   socket.end(
     `HTTP/1.1 ${status}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    () => socket.destroy(),
   );
+  setTimeout(() => socket.destroy(), 2000).unref();
 }
 
 export interface RunningServer extends BuiltApp {

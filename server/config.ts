@@ -44,8 +44,18 @@ export interface ServerConfig {
   scanner3Url: string;
   /** Per receipt scan, waiting included. */
   scanTimeLimitMs: number;
-  /** Receipt scans that run at once, each on its own thread (1 or 2). */
+  /** Receipt scans that run at once, each in its own process (1 or 2). */
   scanThreads: number;
+  /** Memory a scan process may take, in MB; a file that needs more fails its own scan only. */
+  scanMemoryMb: number;
+  /** Receipt scans one user may start per minute. */
+  scanRatePerMinute: number;
+  /** A connection that has not sent its request headers by then is answered 408 and closed. */
+  headersTimeoutMs: number;
+  /** How long an idle keep-alive connection stays open between requests. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at most; past it the longest-idle connection is closed for the new one. */
+  maxConnections: number;
 }
 
 export const API_PREFIX = '/api/device-insurance';
@@ -79,6 +89,12 @@ export function defaultConfig(): ServerConfig {
     // Below the app's 30 s request limit, so the user sees our message rather than a time-out.
     scanTimeLimitMs: 20_000,
     scanThreads: 1,
+    scanMemoryMb: 1024,
+    scanRatePerMinute: 10,
+    headersTimeoutMs: 10_000,
+    keepAliveTimeoutMs: 5_000,
+    // Well below the usual 20,000 open files a process gets, leaving room for the database and uploads.
+    maxConnections: 1000,
   };
 }
 
@@ -156,6 +172,14 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     ),
     scanner3Url,
     scanThreads,
+    scanMemoryMb: positiveInt('SCAN_MEMORY_LIMIT', env.SCAN_MEMORY_LIMIT, base.scanMemoryMb),
+    scanRatePerMinute: positiveInt('SCAN_RATE_LIMIT', env.SCAN_RATE_LIMIT, base.scanRatePerMinute),
+    headersTimeoutMs:
+      positiveInt('HEADERS_TIMEOUT', env.HEADERS_TIMEOUT, base.headersTimeoutMs / 1000) * 1000,
+    keepAliveTimeoutMs:
+      positiveInt('KEEP_ALIVE_TIMEOUT', env.KEEP_ALIVE_TIMEOUT, base.keepAliveTimeoutMs / 1000) *
+      1000,
+    maxConnections: positiveInt('MAX_CONNECTIONS', env.MAX_CONNECTIONS, base.maxConnections),
   };
 }
 

@@ -6,6 +6,7 @@ import type { Catalogue } from './services/catalogue';
 import type { EnrollmentViews } from './services/enrollmentViews';
 import type { Enrollments } from './services/enrollments';
 import type { GoogleVerifier } from './services/google';
+import type { IdempotencyKeys } from './services/idempotency';
 import type { LoginThrottle } from './services/loginThrottle';
 import type { MediaLinks } from './services/mediaLinks';
 import type { OtpService } from './services/otp';
@@ -22,6 +23,7 @@ export interface Services {
   tokens: TokenService;
   otp: OtpService;
   loginThrottle: LoginThrottle;
+  idempotency: IdempotencyKeys;
   google: GoogleVerifier;
   enrollments: Enrollments;
   views: EnrollmentViews;

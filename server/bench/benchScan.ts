@@ -1,7 +1,7 @@
 /**
  * Time per receipt scan for each fixture, over real HTTP on 127.0.0.1: the
  * first scan on a fresh server (thread start and OCR engine load included)
- * and the median of the warm scans after it; the memory the scan thread holds;
+ * and the median of the warm scans after it; the memory the scan process holds;
  * and how long a light request takes while a scan runs.
  *
  * Run: npm run bench:scan
@@ -28,7 +28,13 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 
 async function withServer<T>(work: (s: RunningServer, token: string) => Promise<T>): Promise<T> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvesta-bench-scan-'));
-  const server = await startServer({ port: 0, dataDir, webDir: path.join(dataDir, 'none') });
+  // One user scans every fixture many times a minute here.
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    webDir: path.join(dataDir, 'none'),
+    scanRatePerMinute: 1000,
+  });
   try {
     const res = await fetch(`${server.url}/api/device-insurance/login`, {
       method: 'POST',
@@ -64,9 +70,23 @@ async function scan(server: RunningServer, token: string, name: string, scanner:
 async function main(): Promise<void> {
   console.log(`Node ${process.version}, ${os.cpus().length} × ${os.cpus()[0]?.model ?? 'CPU'}\n`);
   await withServer(async (server, token) => {
+    // The server's resident memory with that of its scan process.
     const settle = async (): Promise<number> => {
       await new Promise((r) => setTimeout(r, 300));
-      return process.memoryUsage().rss;
+      const kids = fs
+        .readFileSync(`/proc/${process.pid}/task/${process.pid}/children`, 'utf8')
+        .trim()
+        .split(/\s+/)
+        .filter(Boolean);
+      const rssOf = (pid: string): number => {
+        try {
+          const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+          return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
+        } catch {
+          return 0;
+        }
+      };
+      return process.memoryUsage().rss + kids.reduce((sum, pid) => sum + rssOf(pid), 0);
     };
     const before = await settle();
     await server.services.scanner.warm();
@@ -94,13 +114,11 @@ async function main(): Promise<void> {
 
     await server.services.scanner.close();
     const stopped = await settle();
-    console.log('Memory (process RSS, fresh process):');
-    console.log(`  before the scan thread starts  ${mb(before)}`);
-    console.log(`  scan thread warm, no scan yet  ${mb(warmed)} (+${mb(warmed - before)})`);
+    console.log('Memory (RSS of the server and its scan process, fresh start):');
+    console.log(`  before the scan process starts ${mb(before)}`);
+    console.log(`  scan process warm, no scan yet ${mb(warmed)} (+${mb(warmed - before)})`);
     console.log(`  after two scans of each case   ${mb(used)} (+${mb(used - before)})`);
-    console.log(
-      `  scan thread stopped            ${mb(stopped)} (thread held ${mb(used - stopped)})`,
-    );
+    console.log(`  scan process stopped           ${mb(stopped)} (it held ${mb(used - stopped)})`);
     console.log(
       `GET /options: median ${median(idle).toFixed(1)} ms idle; during one scan median ` +
         `${median(busy).toFixed(1)} ms, max ${Math.max(...busy).toFixed(1)} ms over ${busy.length} requests.`,

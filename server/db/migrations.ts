@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { canonicalDeviceId } from '../../contract/canonicalDeviceId';
+
 /**
  * Versioned schema. PRAGMA user_version holds the number of migrations applied;
  * each runs once, in its own transaction. Append only: never edit a shipped one.
@@ -7,7 +9,86 @@ import type Database from 'better-sqlite3';
 export interface Migration {
   version: number;
   name: string;
-  up: (db: Database.Database) => void;
+  /** `log` takes one line for the operator, for what a migration could not settle by itself. */
+  up: (db: Database.Database, log: (line: string) => void) => void;
+}
+
+interface DeviceIdRow {
+  id: number;
+  eid: string | null;
+  status: string;
+  device_uid_1: string;
+  device_uid_2: string | null;
+}
+
+/**
+ * Device ids in the one form the app and the backend now check them in: letters and digits,
+ * upper case. Ids that collapse into one ("35-693803-564380-9" and "356938035643809" on two
+ * live enrollments) leave the claim with the older enrollment; the newer keeps its row and
+ * its id, loses the live claim, and is named in the log line for someone to look at.
+ */
+function canonicalDeviceIds(db: Database.Database, log: (line: string) => void): void {
+  const rows = db
+    .prepare(
+      'SELECT id, eid, status, device_uid_1, device_uid_2 FROM enrollments ORDER BY created_at, id',
+    )
+    .all() as DeviceIdRow[];
+  // The live-id trigger would refuse the first collapse; the table is rebuilt below instead.
+  db.exec('DROP TRIGGER enrollments_live_uids_update');
+  const rewrite = db.prepare(
+    'UPDATE enrollments SET device_uid_1 = ?, device_uid_2 = ? WHERE id = ?',
+  );
+  let rewritten = 0;
+  for (const row of rows) {
+    // An id of separators only has no canonical form; it stays as it was rather than empty.
+    const uid1 = canonicalDeviceId(row.device_uid_1) || row.device_uid_1;
+    const uid2 = row.device_uid_2 === null ? null : canonicalDeviceId(row.device_uid_2) || null;
+    if (uid1 !== row.device_uid_1 || uid2 !== row.device_uid_2) {
+      rewrite.run(uid1, uid2, row.id);
+      rewritten += 1;
+    }
+    row.device_uid_1 = uid1;
+    row.device_uid_2 = uid2;
+  }
+  db.exec(`
+    CREATE TRIGGER enrollments_live_uids_update AFTER UPDATE OF status, device_uid_1, device_uid_2 ON enrollments BEGIN
+      DELETE FROM live_device_ids WHERE enrollment_id = OLD.id;
+      INSERT INTO live_device_ids (uid, enrollment_id)
+        SELECT NEW.device_uid_1, NEW.id WHERE NEW.status IN ('pending', 'active', 'claimed');
+      INSERT INTO live_device_ids (uid, enrollment_id)
+        SELECT NEW.device_uid_2, NEW.id
+        WHERE NEW.status IN ('pending', 'active', 'claimed') AND NEW.device_uid_2 IS NOT NULL;
+    END;
+    DELETE FROM live_device_ids;
+  `);
+
+  const claim = db.prepare(
+    'INSERT OR IGNORE INTO live_device_ids (uid, enrollment_id) VALUES (?, ?)',
+  );
+  const holder = db.prepare(
+    'SELECT e.id, e.eid FROM live_device_ids l JOIN enrollments e ON e.id = l.enrollment_id WHERE l.uid = ?',
+  );
+  const collisions: string[] = [];
+  for (const row of rows) {
+    if (!['pending', 'active', 'claimed'].includes(row.status)) continue;
+    for (const uid of [row.device_uid_1, row.device_uid_2]) {
+      if (uid === null || claim.run(uid, row.id).changes === 1) continue;
+      const older = holder.get(uid) as { id: number; eid: string | null };
+      // Both ids of one enrollment collapsing into one is no conflict with anyone.
+      if (older.id === row.id) continue;
+      collisions.push(
+        `${uid} stays with ${older.eid ?? `#${older.id}`}, newer ${row.eid ?? `#${row.id}`} also held it`,
+      );
+    }
+  }
+  // A fresh or already clean database has nothing to report.
+  if (rewritten === 0 && collisions.length === 0) return;
+  log(
+    `Device ids made canonical: ${rewritten} enrollment(s) rewritten` +
+      (collisions.length === 0
+        ? ', no live id held twice.'
+        : `; ${collisions.length} live id(s) held twice, none deleted: ${collisions.join('; ')}.`),
+  );
 }
 
 export const MIGRATIONS: Migration[] = [
@@ -312,14 +393,39 @@ export const MIGRATIONS: Migration[] = [
         CREATE INDEX sessions_last_used ON sessions(last_used_at);
       `),
   },
+  {
+    version: 4,
+    name: 'device ids in one form',
+    up: canonicalDeviceIds,
+  },
+  {
+    version: 5,
+    name: 'idempotency keys',
+    up: (db) =>
+      db.exec(`
+        -- A creation's key, per user: the first request's fingerprint and, once stored, its answer.
+        CREATE TABLE idempotency_keys (
+          user_id INTEGER NOT NULL REFERENCES users(id),
+          key TEXT NOT NULL,
+          fingerprint TEXT NOT NULL,
+          answer TEXT,
+          created_at INTEGER NOT NULL,
+          PRIMARY KEY (user_id, key)
+        ) WITHOUT ROWID;
+        CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
+      `),
+  },
 ];
 
-export function migrate(db: Database.Database): void {
+export function migrate(
+  db: Database.Database,
+  log: (line: string) => void = (line) => console.log(line),
+): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (const m of MIGRATIONS) {
     if (m.version <= current) continue;
     db.transaction(() => {
-      m.up(db);
+      m.up(db, log);
       db.pragma(`user_version = ${m.version}`);
     })();
   }

@@ -1,3 +1,5 @@
+import { canonicalDeviceId } from '../../contract/canonicalDeviceId';
+import { readPrice } from '../../contract/readPrice';
 import { ValidationError } from './errors';
 
 /** Values as they arrive: JSON members, query parameters or form fields. */
@@ -7,8 +9,6 @@ const MOBILE_RULE = /^01[0-9]{9}$/;
 // Deliberately loose: one @, no blanks, a dot in the domain. The customer's mail server decides the rest.
 const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DAY_RULE = /^(\d{4})-(\d{2})-(\d{2})$/;
-// Plain decimals, optionally grouped by thousands ("25,000.50"), as people type prices.
-const PRICE_RULE = /^(?:\d+|\d{1,3}(?:,\d{3})+)(?:\.\d+)?$/;
 
 export const MAX_DEVICE_PRICE = 10_000_000;
 
@@ -101,6 +101,26 @@ export class Validator {
     return text;
   }
 
+  /**
+   * An IMEI / serial in its one stored form (letters and digits, upper case), so that
+   * "35-693803-564380-9" is checked and stored as the 356938035643809 it is. Text of
+   * separators only counts as absent.
+   */
+  deviceId(
+    field: string,
+    opts: { required?: boolean; label?: string; max?: number } = {},
+  ): string | undefined {
+    const label = opts.label ?? field.replace(/_/g, ' ');
+    const text = this.text(field, { required: opts.required, max: opts.max ?? 255, label });
+    if (text === undefined) return undefined;
+    const id = canonicalDeviceId(text);
+    if (id === '') {
+      if (opts.required) this.add(field, `The ${label} field is required.`);
+      return undefined;
+    }
+    return id;
+  }
+
   /** A positive whole-number id, as a JSON number or its decimal text. */
   id(field: string, opts: { required?: boolean; label?: string } = {}): number | undefined {
     const label = opts.label ?? field.replace(/_/g, ' ');
@@ -182,8 +202,9 @@ export class Validator {
   }
 
   /**
-   * A device price above 0. JSON numbers are taken as they are; texts may carry
-   * blanks around them and thousands commas, as typed into the app.
+   * A device price above 0. JSON numbers are taken as they are; texts are read by the app's
+   * own price reader, so "1,25,000", "Tk 125,000" or Bengali digits from an older app are
+   * read whole, and a malformed grouping is refused rather than read short.
    */
   devicePrice(field = 'device_price'): number | undefined {
     const value = this.value(field);
@@ -192,9 +213,8 @@ export class Validator {
       this.add(field, 'Device price is required.');
       return undefined;
     }
-    if (typeof value === 'number') n = value;
-    else if (typeof value === 'string' && PRICE_RULE.test(value.trim()))
-      n = Number(value.trim().replace(/,/g, ''));
+    const read = typeof value === 'number' || typeof value === 'string' ? readPrice(value) : null;
+    if (read !== null) n = read;
     else {
       this.add(field, 'The device price must be a number.');
       return undefined;

@@ -38,12 +38,14 @@ export function appRoutes(app: FastifyInstance, s: Services): void {
       .get(name) as { file_name: string; mime: string } | undefined;
     if (!row || !fs.existsSync(filePath)) throw notFound('File');
     const ascii = row.file_name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
+    // Images show in place; a PDF is stored as sent, so it is only ever downloaded, never opened here.
+    const disposition = row.mime === 'application/pdf' ? 'attachment' : 'inline';
     return (
       reply
         .header('content-type', row.mime)
         .header(
           'content-disposition',
-          `inline; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(row.file_name)}`,
+          `${disposition}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(row.file_name)}`,
         )
         .header('cache-control', 'private, max-age=3600')
         // A PDF with script or a PNG with HTML appended must not run as a page of this origin.

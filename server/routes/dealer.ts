@@ -10,7 +10,7 @@ import { asInput, Validator, type Input } from '../http/validate';
 import { scanFromRequest } from '../scan/scanRequest';
 import type { DealerRow, UserRow } from '../services/access';
 import type { ChannelPlanRow } from '../services/catalogue';
-import { calculatePrice, parseListQuery, withForm } from './shared';
+import { calculatePrice, CREATED_MESSAGE, createOnce, parseListQuery, withForm } from './shared';
 
 /**
  * The dealer portal. Every call names its dealer; a dealer that is not one of
@@ -194,16 +194,19 @@ export function dealerRoutes(app: FastifyInstance, s: Services): void {
   app.post('/dealer/enrollments/check-imei', async (request) => {
     s.access.requireDealerPortal(currentUser(request));
     const v = new Validator(asInput(request.body));
-    const uid = v.text('device_uid', { required: true, max: 255, label: 'IMEI / serial' });
+    const uid = v.deviceId('device_uid', { required: true, label: 'IMEI / serial' });
     v.fail();
     return { data: { exists: s.enrollments.uidTaken(uid!) } };
   });
 
   app.post('/dealer/enrollments', async (request, reply) => {
-    const created = await withDealerForm(request, (form, user, dealer) =>
-      s.enrollments.create(user, form, dealer),
+    const answer = await withDealerForm(request, (form, user, dealer) =>
+      createOnce(request, s, user.id, form, async () => ({
+        status: 201,
+        body: { data: await s.enrollments.create(user, form, dealer), message: CREATED_MESSAGE },
+      })),
     );
-    return reply.status(201).send({ data: created, message: 'Enrollment submitted successfully.' });
+    return reply.status(answer.status).send(answer.body);
   });
 
   app.post('/dealer/scan-receipt', async (request) => {

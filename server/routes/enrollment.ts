@@ -8,7 +8,7 @@ import { asInput, Validator } from '../http/validate';
 import type { UserRow } from '../services/access';
 import { scanFromRequest } from '../scan/scanRequest';
 import type { ChannelPlanRow } from '../services/catalogue';
-import { calculatePrice, withForm } from './shared';
+import { calculatePrice, CREATED_MESSAGE, createOnce, withForm } from './shared';
 
 /** The agent's catalogue, pricing, duplicate check and enrollment creation. */
 export function enrollmentRoutes(app: FastifyInstance, s: Services): void {
@@ -74,15 +74,20 @@ export function enrollmentRoutes(app: FastifyInstance, s: Services): void {
   app.post('/enrollments/check-imei', async (request) => {
     agent(request);
     const v = new Validator(asInput(request.body));
-    const uid = v.text('device_uid', { required: true, max: 255, label: 'IMEI / serial' });
+    const uid = v.deviceId('device_uid', { required: true, label: 'IMEI / serial' });
     v.fail();
     return { data: { exists: s.enrollments.uidTaken(uid!) } };
   });
 
   app.post('/enrollments', async (request, reply) => {
     const user = agent(request);
-    const created = await withForm(request, s, (form) => s.enrollments.create(user, form));
-    return reply.status(201).send({ data: created, message: 'Enrollment submitted successfully.' });
+    const answer = await withForm(request, s, (form) =>
+      createOnce(request, s, user.id, form, async () => ({
+        status: 201,
+        body: { data: await s.enrollments.create(user, form), message: CREATED_MESSAGE },
+      })),
+    );
+    return reply.status(answer.status).send(answer.body);
   });
 
   app.post('/scan-receipt', async (request) => {

@@ -7,9 +7,11 @@ import { asInput, Validator } from '../http/validate';
 import type { ChannelPlanRow } from '../services/catalogue';
 import type { ListQuery } from '../services/enrollmentViews';
 import { FILE_FIELDS } from '../services/enrollments';
+import { formFingerprint, idempotencyKeyOf, type StoredAnswer } from '../services/idempotency';
 import { breakdownOf, pricePremium } from '../services/pricing';
 
 export const MAX_PER_PAGE = 100;
+export const CREATED_MESSAGE = 'Enrollment submitted successfully.';
 
 /** page, per_page and the day range of a list request; `extra` reads mode-specific fields into the same 422. */
 export function parseListQuery(query: unknown, extra?: (v: Validator) => void): ListQuery {
@@ -76,4 +78,21 @@ export async function drainForm(request: FastifyRequest, s: Services): Promise<v
   if (!request.isMultipart()) return;
   const form = await readForm(request, s.uploads, []);
   await form.discard();
+}
+
+/**
+ * A creation under the request's `Idempotency-Key`, when it has one: a repeat of the same form
+ * gets the first answer again, and no second enrollment is made.
+ */
+export async function createOnce(
+  request: FastifyRequest,
+  s: Services,
+  userId: number,
+  form: ParsedForm,
+  create: () => Promise<StoredAnswer>,
+): Promise<StoredAnswer> {
+  const key = idempotencyKeyOf(request.headers['idempotency-key']);
+  if (key === undefined) return create();
+  const fingerprint = await formFingerprint(request.url, form);
+  return s.idempotency.run(userId, key, fingerprint, create);
 }

@@ -4,9 +4,8 @@ import type { ReceiptScanResult } from '../../contract/types';
 import { HttpError } from '../http/errors';
 import type { FileKind } from '../services/uploads';
 import { scanExternally } from './externalScanner';
-import { enhancedImage, plainImage, UnreadableImage } from './prepareImage';
-import { readReceiptFields } from './receiptFields';
-import { ScanFailure, ScanPool, ScanQueueFull, ScanTimeout, type ScanThread } from './ScanPool';
+import { ScanFailure, ScanPool, ScanQueueFull, ScanTimeout } from './ScanPool';
+import { ScanQuota } from './ScanQuota';
 
 export const SCANNER_KEYS = ['primary', 'secondary', 'tertiary'] as const;
 export type ScannerKey = (typeof SCANNER_KEYS)[number];
@@ -16,6 +15,11 @@ export interface ReceiptScannerOptions {
   externalUrl: string;
   timeLimitMs: number;
   threads: number;
+  /** Data memory of each scan process, in MB. */
+  memoryMb: number;
+  /** Scans one user may start per minute. */
+  perUserPerMinute: number;
+  now: () => Date;
 }
 
 export const SCAN_MESSAGES = {
@@ -26,48 +30,57 @@ export const SCAN_MESSAGES = {
   password: 'The PDF is protected by a password. Try a photo of the receipt instead.',
   busy: 'The scanner is busy. Please try again in a moment.',
   failed: 'The receipt could not be scanned. Please fill in the details manually.',
+  exhausted: 'This receipt could not be read.',
+  tooMany: 'Too many scans. Please wait a moment.',
 };
 
 /**
  * Reads a receipt file into form fields. "primary" reads a PDF's text layer
  * or OCRs the photo as it is; "secondary" prepares the photo for OCR first
  * (grey, contrast, upscaling, deskewing); "tertiary" asks an external service.
+ * Each user has one scan at a time and a few a minute, so no one can keep the
+ * scanner from the others.
  */
 export class ReceiptScanner {
   private readonly pool: ScanPool;
+  private readonly quota: ScanQuota;
+  private readonly scanning = new Set<number>();
 
   constructor(private readonly options: ReceiptScannerOptions) {
     this.pool = new ScanPool({
       threads: options.threads,
       timeLimitMs: options.timeLimitMs,
       maxWaiting: 8 * options.threads,
+      memoryMb: options.memoryMb,
     });
+    this.quota = new ScanQuota(options.perUserPerMinute, options.now);
   }
 
   async scan(
     file: { path: string; kind: FileKind },
     scanner: ScannerKey,
+    userId: number,
   ): Promise<ReceiptScanResult> {
     if (scanner === 'tertiary' && this.options.externalUrl === '')
       throw new HttpError(422, SCAN_MESSAGES.notConfigured);
-    const bytes = new Uint8Array(await fs.promises.readFile(file.path));
-    if (scanner === 'tertiary') {
-      return scanExternally(
-        this.options.externalUrl,
-        { bytes, ...file.kind },
-        this.options.timeLimitMs,
-      );
-    }
-    const enhance = scanner === 'secondary';
+    if (this.scanning.has(userId) || !this.quota.take(userId))
+      throw new HttpError(429, SCAN_MESSAGES.tooMany);
+    this.scanning.add(userId);
     try {
-      const text = await this.pool.run((thread) =>
-        file.kind.mime === 'application/pdf'
-          ? pdfText(thread, bytes, enhance)
-          : imageText(thread, bytes, enhance),
-      );
-      return readReceiptFields(text);
+      if (scanner === 'tertiary') {
+        const bytes = new Uint8Array(await fs.promises.readFile(file.path));
+        return await scanExternally(
+          this.options.externalUrl,
+          { bytes, ...file.kind },
+          this.options.timeLimitMs,
+        );
+      }
+      const enhance = scanner === 'secondary';
+      return await this.pool.run((child) => child.scan(file.path, file.kind.mime, enhance));
     } catch (error) {
       throw asHttpError(error, file.kind.mime === 'application/pdf');
+    } finally {
+      this.scanning.delete(userId);
     }
   }
 
@@ -81,29 +94,18 @@ export class ReceiptScanner {
   }
 }
 
-async function imageText(thread: ScanThread, bytes: Uint8Array, enhance: boolean): Promise<string> {
-  const image = enhance ? await enhancedImage(bytes) : await plainImage(bytes);
-  return thread.ocr(image, enhance);
-}
-
-/** The text layer when there is one, else the OCR of the first pages. */
-async function pdfText(thread: ScanThread, bytes: Uint8Array, enhance: boolean): Promise<string> {
-  const pdf = await thread.pdf(bytes);
-  if (pdf.pages.length === 0) return pdf.text;
-  const texts: string[] = [];
-  for (const page of pdf.pages) {
-    texts.push(await thread.ocr(enhance ? await enhancedImage(page) : page, enhance));
-  }
-  return texts.join('\n');
-}
-
 function asHttpError(error: unknown, isPdf: boolean): unknown {
   if (error instanceof HttpError) return error;
   if (error instanceof ScanTimeout) return new HttpError(422, SCAN_MESSAGES.timeout);
   if (error instanceof ScanQueueFull) return new HttpError(503, SCAN_MESSAGES.busy);
-  if (error instanceof UnreadableImage) return new HttpError(422, SCAN_MESSAGES.unreadableImage);
   if (error instanceof ScanFailure) {
     if (error.kind === 'password') return new HttpError(422, SCAN_MESSAGES.password);
+    if (error.kind === 'memory') return new HttpError(422, SCAN_MESSAGES.exhausted);
+    if (error.kind === 'tooLarge')
+      return new HttpError(
+        422,
+        isPdf ? SCAN_MESSAGES.unreadablePdf : SCAN_MESSAGES.unreadableImage,
+      );
     if (error.kind === 'unreadable')
       return new HttpError(
         422,

@@ -1,105 +1,15 @@
-import path from 'node:path';
-import { Worker } from 'node:worker_threads';
+import { ScanFailure, ScanProcess } from './ScanProcess';
 
-import type {
-  PdfContent,
-  ScanFailureKind,
-  ScanThreadReply,
-  ScanThreadRequest,
-} from './scanThreadProtocol';
+export { ScanFailure, ScanProcess };
 
 /** A scan did not finish within the time limit, waiting included. */
 export class ScanTimeout extends Error {}
 
-/** The scan thread refused the file or failed on it. */
-export class ScanFailure extends Error {
-  constructor(
-    readonly kind: ScanFailureKind,
-    detail: string,
-  ) {
-    super(detail);
-  }
-}
-
 /** More scans are waiting than the pool will hold. */
 export class ScanQueueFull extends Error {}
 
-type Payload =
-  | { op: 'warm' }
-  | { op: 'pdf'; bytes: Uint8Array }
-  | { op: 'ocr'; image: Uint8Array; deskew: boolean };
-
-/** One scan thread with its calls in flight. */
-export class ScanThread {
-  private readonly worker: Worker;
-  private readonly pending = new Map<
-    number,
-    { resolve: (r: ScanThreadReply) => void; reject: (e: Error) => void }
-  >();
-  private nextId = 1;
-  private exited = false;
-
-  constructor(onExit: () => void) {
-    // The server runs its TypeScript through tsx; a thread gets the same loader before its file.
-    const file = path.join(__dirname, 'scanThread.ts');
-    const bootstrap = `require(${JSON.stringify(require.resolve('tsx/cjs'))}); require(${JSON.stringify(file)});`;
-    this.worker = new Worker(bootstrap, {
-      eval: true,
-      // A hostile PDF must not take the server's memory with it.
-      resourceLimits: { maxOldGenerationSizeMb: 512 },
-    });
-    this.worker.unref();
-    this.worker.on('message', (reply: ScanThreadReply) => {
-      const call = this.pending.get(reply.id);
-      this.pending.delete(reply.id);
-      call?.resolve(reply);
-    });
-    const fail = (error: Error): void => {
-      for (const call of this.pending.values()) call.reject(error);
-      this.pending.clear();
-    };
-    this.worker.on('error', (error) => fail(new ScanFailure('failed', error.message)));
-    this.worker.on('exit', () => {
-      this.exited = true;
-      fail(new ScanFailure('failed', 'The scan thread stopped.'));
-      onExit();
-    });
-  }
-
-  get alive(): boolean {
-    return !this.exited;
-  }
-
-  private async call(payload: Payload): Promise<ScanThreadReply & { ok: true }> {
-    if (this.exited) throw new ScanFailure('failed', 'The scan thread stopped.');
-    const id = this.nextId++;
-    const reply = await new Promise<ScanThreadReply>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ id, ...payload } as ScanThreadRequest);
-    });
-    if (!reply.ok) throw new ScanFailure(reply.kind, reply.detail);
-    return reply;
-  }
-
-  async warm(): Promise<void> {
-    await this.call({ op: 'warm' });
-  }
-
-  async pdf(bytes: Uint8Array): Promise<PdfContent> {
-    return (await this.call({ op: 'pdf', bytes })).pdf!;
-  }
-
-  async ocr(image: Uint8Array, deskew: boolean): Promise<string> {
-    return (await this.call({ op: 'ocr', image, deskew })).text ?? '';
-  }
-
-  terminate(): Promise<number> {
-    return this.worker.terminate();
-  }
-}
-
 interface Job {
-  work: (thread: ScanThread) => Promise<unknown>;
+  work: (child: ScanProcess) => Promise<unknown>;
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
   timer: NodeJS.Timeout;
@@ -108,31 +18,37 @@ interface Job {
 }
 
 export interface ScanPoolOptions {
-  /** Scans that run at once, each on its own thread. */
+  /** Scans that run at once, each in its own process. */
   threads: number;
   /** Per scan, from its arrival to its answer. */
   timeLimitMs: number;
-  /** Scans that may wait for a thread; more are refused. */
+  /** Scans that may wait for a process; more are refused. */
   maxWaiting: number;
+  /** Data memory of each scan process, in MB. */
+  memoryMb: number;
 }
 
 /**
- * A few scan threads kept warm, and a queue in front of them. A scan past its
- * time limit is answered at once; if it was running, its thread is stopped
- * and a fresh one takes its place, so one stuck file cannot hold the pool.
+ * A few scan processes kept warm, and a queue in front of them, served in
+ * order of arrival (the scanner lets each user have one scan in it at a time,
+ * so the order is also fair between users). A scan past its time limit is
+ * answered at once; if it was running, its process is stopped and a fresh one
+ * takes its place, so one stuck file cannot hold the pool. A process that
+ * ends (its memory cap reached) is replaced the same way.
  */
 export class ScanPool {
-  private readonly slots: (ScanThread | undefined)[];
+  private readonly slots: (ScanProcess | undefined)[];
   private readonly busy: (Job | undefined)[];
   private readonly waiting: Job[] = [];
   private closed = false;
+  private keepWarm = false;
 
   constructor(private readonly options: ScanPoolOptions) {
-    this.slots = new Array<ScanThread | undefined>(options.threads).fill(undefined);
+    this.slots = new Array<ScanProcess | undefined>(options.threads).fill(undefined);
     this.busy = new Array<Job | undefined>(options.threads).fill(undefined);
   }
 
-  run<T>(work: (thread: ScanThread) => Promise<T>): Promise<T> {
+  run<T>(work: (child: ScanProcess) => Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new ScanFailure('failed', 'The scanner is stopping.'));
     if (this.waiting.length >= this.options.maxWaiting && !this.busy.includes(undefined))
       return Promise.reject(new ScanQueueFull());
@@ -149,9 +65,13 @@ export class ScanPool {
     });
   }
 
-  /** Starts the threads and loads their OCR engines, so the first scan is as quick as the rest. */
+  /**
+   * Starts the processes and loads their OCR engines, so the first scan is as
+   * quick as the rest; from then on a replaced process is warmed as it starts.
+   */
   async warm(): Promise<void> {
-    await Promise.all(this.slots.map((_, i) => this.threadAt(i).warm()));
+    this.keepWarm = true;
+    await Promise.all(this.slots.map((_, i) => this.processAt(i).warm()));
   }
 
   async close(): Promise<void> {
@@ -162,14 +82,22 @@ export class ScanPool {
     this.slots.fill(undefined);
   }
 
-  private threadAt(slot: number): ScanThread {
+  private processAt(slot: number): ScanProcess {
     const existing = this.slots[slot];
     if (existing?.alive) return existing;
-    const thread = new ScanThread(() => {
-      if (this.slots[slot] === thread) this.slots[slot] = undefined;
+    const child = new ScanProcess(this.options.memoryMb, () => {
+      // Replaced after the scan it failed, or with the next scan; never in a loop of its own.
+      if (this.slots[slot] === child) this.slots[slot] = undefined;
     });
-    this.slots[slot] = thread;
-    return thread;
+    this.slots[slot] = child;
+    return child;
+  }
+
+  private rewarm(slot: number): void {
+    // A failed warm-up leaves the slot to start again with the next scan.
+    this.processAt(slot)
+      .warm()
+      .catch(() => undefined);
   }
 
   private dispatch(): void {
@@ -178,8 +106,8 @@ export class ScanPool {
       const job = this.waiting.shift()!;
       job.slot = slot;
       this.busy[slot] = job;
-      const thread = this.threadAt(slot);
-      job.work(thread).then(
+      const child = this.processAt(slot);
+      job.work(child).then(
         (value) => this.finish(job, undefined, value),
         (error: unknown) =>
           this.finish(job, error instanceof Error ? error : new Error(String(error))),
@@ -192,9 +120,9 @@ export class ScanPool {
     const index = this.waiting.indexOf(job);
     if (index >= 0) this.waiting.splice(index, 1);
     else if (job.slot !== undefined) {
-      const thread = this.slots[job.slot];
+      const child = this.slots[job.slot];
       this.slots[job.slot] = undefined;
-      void thread?.terminate();
+      void child?.terminate();
     }
     this.finish(job, new ScanTimeout());
   }
@@ -206,6 +134,11 @@ export class ScanPool {
     if (job.slot !== undefined && this.busy[job.slot] === job) this.busy[job.slot] = undefined;
     if (error) job.reject(error);
     else job.resolve(value);
-    if (!this.closed) this.dispatch();
+    if (this.closed) return;
+    this.dispatch();
+    // A process stopped or lost on this scan is replaced now, not on the next user's time.
+    const slot = job.slot;
+    if (slot !== undefined && this.keepWarm && !this.busy[slot] && !this.slots[slot]?.alive)
+      this.rewarm(slot);
   }
 }

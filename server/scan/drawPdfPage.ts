@@ -1,5 +1,20 @@
 import type { PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
+/** About 200 dpi for a page given in points; never more. */
+const RENDER_SCALE = 2.8;
+/** A receipt reads well at this size; a larger page is drawn smaller to fit, never larger. */
+const MAX_RENDER_SIDE = 2500;
+const MAX_RENDER_PIXELS = 6_000_000;
+
+/** The scale a page of `width` × `height` points is drawn at for OCR. */
+export function pageScale(width: number, height: number): number {
+  return Math.min(
+    RENDER_SCALE,
+    MAX_RENDER_SIDE / Math.max(width, height),
+    Math.sqrt(MAX_RENDER_PIXELS / (width * height)),
+  );
+}
+
 /** One PDF page drawn on white at `scale`, as PNG bytes. */
 export async function drawPdfPage(page: PDFPageProxy, scale: number): Promise<Buffer> {
   // Loaded on first use: most PDFs carry their text and are never drawn.

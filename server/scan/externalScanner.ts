@@ -1,3 +1,4 @@
+import { readPrice } from '../../contract/readPrice';
 import type { ReceiptScanResult } from '../../contract/types';
 import { HttpError } from '../http/errors';
 
@@ -53,13 +54,10 @@ export function cleanResult(data: Record<string, unknown>): ReceiptScanResult {
     else if (typeof value === 'number' && Number.isFinite(value)) result[field] = String(value);
   }
   const price = data.device_price;
+  // Read as a typed price is: "1,25,000" whole, a malformed grouping not at all.
   const amount =
-    typeof price === 'number'
-      ? price
-      : typeof price === 'string' && /^[\d,]{1,12}(?:\.\d{1,2})?$/.test(price.trim())
-        ? Number(price.trim().replace(/,/g, ''))
-        : NaN;
-  if (Number.isFinite(amount) && amount > 0) result.device_price = amount;
+    typeof price === 'number' || typeof price === 'string' ? readPrice(price.toString()) : null;
+  if (amount !== null && amount > 0) result.device_price = amount;
   const date = data.purchase_date;
   if (typeof date === 'string' && isDay(date.trim())) result.purchase_date = date.trim();
   return result;

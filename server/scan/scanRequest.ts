@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { ReceiptScanResult } from '../../contract/types';
 import type { Services } from '../context';
+import { currentUser } from '../http/auth';
 import { readForm, type FormOptions, type ParsedForm } from '../http/forms';
 import { Validator } from '../http/validate';
 import { SCANNER_KEYS, type ScannerKey } from './ReceiptScanner';
@@ -32,7 +33,11 @@ export async function scanFromRequest(
     if (!image && !v.has(SCAN_FILE_FIELD)) v.add(SCAN_FILE_FIELD, 'Attach the receipt to scan.');
     v.fail();
     return {
-      data: await s.scanner.scan({ path: image!.tempPath, kind: image!.kind }, raw as ScannerKey),
+      data: await s.scanner.scan(
+        { path: image!.tempPath, kind: image!.kind },
+        raw as ScannerKey,
+        currentUser(request).id,
+      ),
     };
   } finally {
     await form.discard();

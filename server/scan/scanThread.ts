@@ -1,24 +1,42 @@
 /**
- * A scan thread: reads PDFs and runs OCR away from the server's event loop.
- * It keeps one OCR engine loaded between jobs and handles one job at a time.
+ * A scan process: reads a receipt file into form fields, away from the
+ * server. Its memory is capped as a whole by the server that starts it, so a
+ * file that needs more fails its own scan and the server keeps its memory.
+ * It keeps one OCR engine loaded between scans and handles one at a time.
  */
+import fs from 'node:fs';
 import path from 'node:path';
-import { parentPort } from 'node:worker_threads';
 
+import sharp from 'sharp';
 import type { Worker as OcrEngine } from 'tesseract.js';
 
-import { drawPdfPage } from './drawPdfPage';
-import type { PdfContent, ScanThreadReply, ScanThreadRequest } from './scanThreadProtocol';
+import type { ReceiptScanResult } from '../../contract/types';
+import { drawPdfPage, pageScale } from './drawPdfPage';
+import { enhancedImage, plainImage, UnreadableImage } from './prepareImage';
+import { readReceiptFields } from './receiptFields';
+import type { ScanFailureKind, ScanProcessReply, ScanProcessRequest } from './scanThreadProtocol';
 
 const TEXT_PAGES = 5;
 const RENDER_PAGES = 2;
-/** About 200 dpi for a page given in points; capped for large pages. */
-const RENDER_SCALE = 2.8;
-const MAX_RENDER_SIDE = 3500;
+/** An embedded image past this (an A4 page at 600 dpi is 35 Mpx) is not decoded at all. */
+const MAX_IMAGE_PIXELS = 36_000_000;
 /** Fewer letters and digits than this is a scanned PDF whose text must be read by OCR. */
 const MIN_TEXT_CHARS = 16;
 
+// Each photo is read once; fewer image threads hold less memory at once.
+sharp.cache(false);
+sharp.concurrency(2);
+
 const pkgDir = (name: string): string => path.dirname(require.resolve(`${name}/package.json`));
+
+class ScanError extends Error {
+  constructor(
+    readonly kind: ScanFailureKind,
+    detail: string,
+  ) {
+    super(detail);
+  }
+}
 
 let engine: Promise<OcrEngine> | undefined;
 
@@ -46,10 +64,21 @@ async function ocr(image: Uint8Array, deskew: boolean): Promise<string> {
   return data.text;
 }
 
+// The PDF reader reports an image it left out only as a warning on the console; the scan
+// must know, or an oversized scan would read as a blank page. Its other warnings are dropped.
+let imagesLeftOut = 0;
+const consoleWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const first = typeof args[0] === 'string' ? args[0] : '';
+  if (first.includes('exceeded maximum allowed size')) imagesLeftOut += 1;
+  else if (!first.startsWith('Warning:')) consoleWarn(...args);
+};
+
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 let pdfjsModule: Promise<PdfJs> | undefined;
 
-async function readPdf(bytes: Uint8Array): Promise<PdfContent> {
+/** The text layer of the first pages, or, when there is none, the first pages drawn for OCR. */
+async function readPdf(bytes: Uint8Array): Promise<{ text: string; pages: Uint8Array[] }> {
   pdfjsModule ??= import('pdfjs-dist/legacy/build/pdf.mjs');
   const pdfjs = await pdfjsModule;
   const dir = pkgDir('pdfjs-dist');
@@ -59,7 +88,9 @@ async function readPdf(bytes: Uint8Array): Promise<PdfContent> {
     useSystemFonts: false,
     standardFontDataUrl: `${path.join(dir, 'standard_fonts')}/`,
     wasmUrl: `${path.join(dir, 'wasm')}/`,
-    verbosity: 0,
+    maxImageSize: MAX_IMAGE_PIXELS,
+    // Warnings on, for the left-out image above; the rest go nowhere.
+    verbosity: 1,
   }).promise;
   try {
     const texts: string[] = [];
@@ -77,8 +108,13 @@ async function readPdf(bytes: Uint8Array): Promise<PdfContent> {
     for (let n = 1; n <= Math.min(doc.numPages, RENDER_PAGES); n++) {
       const page = await doc.getPage(n);
       const base = page.getViewport({ scale: 1 });
-      const scale = Math.min(RENDER_SCALE, MAX_RENDER_SIDE / Math.max(base.width, base.height));
-      pages.push(new Uint8Array(await drawPdfPage(page, scale)));
+      const scale = pageScale(base.width, base.height);
+      if (!(scale > 0)) throw new ScanError('unreadable', 'A page has no size.');
+      const leftOutBefore = imagesLeftOut;
+      const png = await drawPdfPage(page, scale);
+      if (imagesLeftOut > leftOutBefore)
+        throw new ScanError('tooLarge', 'An image of the PDF is larger than a receipt needs.');
+      pages.push(new Uint8Array(png));
     }
     return { text: '', pages };
   } finally {
@@ -86,26 +122,77 @@ async function readPdf(bytes: Uint8Array): Promise<PdfContent> {
   }
 }
 
-async function handle(request: ScanThreadRequest): Promise<ScanThreadReply> {
+async function pdfText(bytes: Uint8Array, enhance: boolean): Promise<string> {
+  let pdf: { text: string; pages: Uint8Array[] };
+  try {
+    pdf = await readPdf(bytes);
+  } catch (error) {
+    if (error instanceof ScanError || isOutOfMemory(error)) throw error;
+    const name = error instanceof Error ? error.name : '';
+    const kind = name === 'PasswordException' ? 'password' : 'unreadable';
+    throw new ScanError(kind, error instanceof Error ? error.message : String(error));
+  }
+  if (pdf.pages.length === 0) return pdf.text;
+  const texts: string[] = [];
+  for (const page of pdf.pages)
+    texts.push(await ocr(enhance ? await enhancedImage(page) : page, enhance));
+  return texts.join('\n');
+}
+
+async function imageText(bytes: Uint8Array, enhance: boolean): Promise<string> {
+  const image = enhance ? await enhancedImage(bytes) : await plainImage(bytes);
+  return ocr(image, enhance);
+}
+
+/** A receipt file in, its fields out. */
+async function scanFile(file: string, mime: string, enhance: boolean): Promise<ReceiptScanResult> {
+  const bytes = new Uint8Array(await fs.promises.readFile(file));
+  const text =
+    mime === 'application/pdf' ? await pdfText(bytes, enhance) : await imageText(bytes, enhance);
+  return readReceiptFields(text);
+}
+
+function isOutOfMemory(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  // The canvas reports a refused allocation as a surface it could not create.
+  return /allocation failed|out of memory|cannot allocate|memory access out of bounds|create skia surface failed/i.test(
+    message,
+  );
+}
+
+function failure(id: number, error: unknown): ScanProcessReply {
+  const detail = error instanceof Error ? error.message : String(error);
+  if (isOutOfMemory(error)) return { id, ok: false, kind: 'memory', detail };
+  if (error instanceof ScanError) return { id, ok: false, kind: error.kind, detail };
+  if (error instanceof UnreadableImage) return { id, ok: false, kind: 'unreadable', detail };
+  return { id, ok: false, kind: 'failed', detail };
+}
+
+async function handle(request: ScanProcessRequest): Promise<ScanProcessReply> {
   try {
     switch (request.op) {
       case 'warm':
         await ocrEngine();
         return { id: request.id, ok: true };
-      case 'pdf':
-        return { id: request.id, ok: true, pdf: await readPdf(request.bytes) };
-      case 'ocr':
-        return { id: request.id, ok: true, text: await ocr(request.image, request.deskew) };
+      case 'scan':
+        return {
+          id: request.id,
+          ok: true,
+          result: await scanFile(request.path, request.mime, request.enhance),
+        };
     }
   } catch (error) {
-    const name = error instanceof Error ? error.name : '';
-    const detail = error instanceof Error ? error.message : String(error);
-    if (request.op !== 'pdf') return { id: request.id, ok: false, kind: 'failed', detail };
-    const kind = name === 'PasswordException' ? 'password' : 'unreadable';
-    return { id: request.id, ok: false, kind, detail };
+    return failure(request.id, error);
   }
 }
 
-parentPort?.on('message', (request: ScanThreadRequest) => {
-  void handle(request).then((reply) => parentPort?.postMessage(reply));
+process.on('message', (request: ScanProcessRequest) => {
+  void handle(request).then((reply) => {
+    // After running short of memory the process ends, so what it took goes back at once.
+    process.send?.(reply, () => {
+      if (!reply.ok && reply.kind === 'memory') process.exit(1);
+    });
+  });
 });
+// The server is gone: nothing is left to scan for.
+process.on('disconnect', () => process.exit(0));

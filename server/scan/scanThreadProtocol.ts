@@ -1,19 +1,18 @@
-/** Messages between the server and a scan thread. */
+/** Messages between the server and a scan process. */
+import type { ReceiptScanResult } from '../../contract/types';
 
-export type ScanThreadRequest =
+export type ScanProcessRequest =
   | { id: number; op: 'warm' }
-  | { id: number; op: 'pdf'; bytes: Uint8Array }
-  | { id: number; op: 'ocr'; image: Uint8Array; deskew: boolean };
+  /** The process reads the file itself: the upload never crosses the channel. */
+  | { id: number; op: 'scan'; path: string; mime: string; enhance: boolean };
 
-export interface PdfContent {
-  /** The text layer of the first pages; empty for a scanned PDF. */
-  text: string;
-  /** The first pages as PNG images, only when the text layer is empty. */
-  pages: Uint8Array[];
-}
+/**
+ * Why a scan failed: a file that cannot be read, a PDF behind a password, one
+ * whose images are larger than a receipt ever needs, one that ran out of the
+ * process's memory, or anything else.
+ */
+export type ScanFailureKind = 'unreadable' | 'password' | 'tooLarge' | 'memory' | 'failed';
 
-export type ScanFailureKind = 'unreadable' | 'password' | 'failed';
-
-export type ScanThreadReply =
-  | { id: number; ok: true; text?: string; pdf?: PdfContent }
+export type ScanProcessReply =
+  | { id: number; ok: true; result?: ReceiptScanResult }
   | { id: number; ok: false; kind: ScanFailureKind; detail: string };

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 
+import { canonicalDeviceId } from '../../contract/canonicalDeviceId';
 import type { CreatedEnrollment, EnrollmentFileField } from '../../contract/types';
 import type { Db } from '../db/database';
 import { HttpError, notFound, ValidationError } from '../http/errors';
@@ -10,7 +11,7 @@ import { planTitle, type Catalogue, type ChannelPlanRow, type ChannelRow } from 
 import { addDays, dayLabel, localDay, purchaseWindow } from './dates';
 import { pricePremium } from './pricing';
 import type { SmsSender } from './sms';
-import { displayFileName, type UploadStore } from './uploads';
+import { displayFileName, UnreadableUpload, type UploadStore } from './uploads';
 
 export const FILE_FIELDS: readonly EnrollmentFileField[] = [
   'purchase_receipt',
@@ -66,8 +67,6 @@ export interface EnrollmentRow {
 /** Who an enrollment is written or read for. */
 export type Scope = { mode: 'agent'; agentUserId: number } | { mode: 'dealer'; dealerId: number };
 
-export const normaliseUid = (uid: string): string => uid.trim().toUpperCase();
-
 export function eidOf(id: number): string {
   return `TD${String(id).padStart(8, '0')}`;
 }
@@ -100,7 +99,7 @@ export class Enrollments {
     return (
       this.db
         .prepare('SELECT 1 FROM live_device_ids WHERE uid = ? AND enrollment_id != ?')
-        .get(normaliseUid(uid), exceptId) !== undefined
+        .get(canonicalDeviceId(uid), exceptId) !== undefined
     );
   }
 
@@ -117,14 +116,14 @@ export class Enrollments {
   ): void {
     if (
       uid1 !== undefined &&
-      normaliseUid(uid1) !== unchanged.uid1 &&
+      canonicalDeviceId(uid1) !== unchanged.uid1 &&
       this.uidTaken(uid1, exceptId)
     )
       v.add('device_uid_1', 'This IMEI / Serial is already enrolled.');
     if (uid2 !== undefined) {
-      if (uid1 !== undefined && normaliseUid(uid1) === normaliseUid(uid2))
+      if (uid1 !== undefined && canonicalDeviceId(uid1) === canonicalDeviceId(uid2))
         v.add('device_uid_2', 'IMEI 2 must differ from IMEI 1.');
-      else if (normaliseUid(uid2) !== unchanged.uid2 && this.uidTaken(uid2, exceptId))
+      else if (canonicalDeviceId(uid2) !== unchanged.uid2 && this.uidTaken(uid2, exceptId))
         v.add('device_uid_2', 'This IMEI 2 is already enrolled.');
     }
   }
@@ -218,8 +217,8 @@ export class Enrollments {
     const model = v.text('device_model', { required: true, max: 255, label: 'model' });
     const price = v.devicePrice();
     if (price !== undefined && plan && channel) this.checkUsedMinimum(v, plan, channel, price);
-    const uid1 = v.text('device_uid_1', { required: true, max: 255, label: 'IMEI / serial' });
-    const uid2 = v.text('device_uid_2', { max: 255, label: 'IMEI 2' });
+    const uid1 = v.deviceId('device_uid_1', { required: true, label: 'IMEI / serial' });
+    const uid2 = v.deviceId('device_uid_2', { label: 'IMEI 2' });
     this.checkUids(v, uid1, uid2);
     const purchaseDate = v.day('purchase_date', {
       required: channel?.asks_purchase_date === 1,
@@ -275,8 +274,8 @@ export class Enrollments {
             brand!,
             model!,
             premium.device_price_paisa,
-            normaliseUid(uid1!),
-            uid2 === undefined ? null : normaliseUid(uid2),
+            canonicalDeviceId(uid1!),
+            uid2 === undefined ? null : canonicalDeviceId(uid2),
             purchaseDate ?? null,
             thirdPartyId ?? null,
             premium.net_paisa,
@@ -347,10 +346,10 @@ export class Enrollments {
       ? v.text('third_party_id', { max: 255, label: 'invoice number' })
       : (row.third_party_id ?? undefined);
     const uid1 = Object.hasOwn(form.fields, 'device_uid_1')
-      ? v.text('device_uid_1', { required: true, max: 255, label: 'IMEI 1' })
+      ? v.deviceId('device_uid_1', { required: true, label: 'IMEI 1' })
       : row.device_uid_1;
     const uid2 = Object.hasOwn(form.fields, 'device_uid_2')
-      ? v.text('device_uid_2', { max: 255, label: 'IMEI 2' })
+      ? v.deviceId('device_uid_2', { label: 'IMEI 2' })
       : (row.device_uid_2 ?? undefined);
     this.checkUids(v, uid1, uid2, row.id, { uid1: row.device_uid_1, uid2: row.device_uid_2 });
     for (const [field, messages] of Object.entries(form.fileErrors))
@@ -375,8 +374,8 @@ export class Enrollments {
           )
           .run(
             thirdPartyId ?? null,
-            normaliseUid(uid1!),
-            uid2 === undefined ? null : normaliseUid(uid2),
+            canonicalDeviceId(uid1!),
+            uid2 === undefined ? null : canonicalDeviceId(uid2),
             nowIso,
             row.id,
           );
@@ -424,17 +423,27 @@ export class Enrollments {
     const stored: StoredFile[] = [];
     for (const [field, file] of form.files) {
       const kind = field as EnrollmentFileField;
-      const storedName = await this.uploads.commit(file.tempPath, file.kind);
+      let committed: { name: string; size: number };
+      try {
+        committed = await this.uploads.commit(file.tempPath, file.kind);
+      } catch (error) {
+        await Promise.all(stored.map((f) => this.uploads.remove(f.storedName)));
+        if (error instanceof UnreadableUpload)
+          throw new ValidationError({
+            [field]: ['The image could not be read. Try another photo.'],
+          });
+        throw error;
+      }
       stored.push({
         kind,
-        storedName,
+        storedName: committed.name,
         fileName: displayFileName(
           file.clientName,
           file.kind,
           kind === 'purchase_receipt' ? 'purchase-receipt' : 'device-information',
         ),
         mime: file.kind.mime,
-        size: file.size,
+        size: committed.size,
       });
     }
     return stored;

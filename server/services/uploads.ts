@@ -2,7 +2,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
 
+import sharp, { type Sharp } from 'sharp';
+
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+/** More pixels than any phone camera writes; a small file can claim far more. */
+const MAX_IMAGE_PIXELS = 60_000_000;
+
+// Each stored image is encoded once; the library's cache would only hold memory.
+sharp.cache(false);
+
+/** An upload that begins like an image but cannot be decoded as one. */
+export class UnreadableUpload extends Error {}
 
 export interface FileKind {
   mime: string;
@@ -69,11 +79,33 @@ export class UploadStore {
     return path.join(this.tmpDir, `${randomUUID()}.part`);
   }
 
-  /** Moves a checked temp file into the store; returns its generated name. */
-  async commit(tempPath: string, kind: FileKind): Promise<string> {
-    const stored = `${randomUUID()}.${kind.ext}`;
-    await fs.promises.rename(tempPath, path.join(this.dir, stored));
-    return stored;
+  /**
+   * Moves a checked temp file into the store; returns its generated name and
+   * stored size. An image is stored as a fresh encoding of its pixels, upright,
+   * in its own format: whatever else the file carried (camera data such as
+   * the GPS position, text after the image) is left behind. A PDF is kept as sent.
+   */
+  async commit(tempPath: string, kind: FileKind): Promise<{ name: string; size: number }> {
+    const name = `${randomUUID()}.${kind.ext}`;
+    const target = path.join(this.dir, name);
+    if (kind.mime === 'application/pdf') {
+      await fs.promises.rename(tempPath, target);
+    } else {
+      try {
+        await reencode(tempPath, kind).toFile(target);
+      } catch (error) {
+        await fs.promises.rm(target, { force: true });
+        throw new UnreadableUpload(error instanceof Error ? error.message : String(error));
+      } finally {
+        await fs.promises.rm(tempPath, { force: true });
+      }
+    }
+    return { name, size: (await fs.promises.stat(target)).size };
+  }
+
+  async remove(storedName: string): Promise<void> {
+    const file = this.pathOf(storedName);
+    if (file) await fs.promises.rm(file, { force: true });
   }
 
   writeSync(bytes: Buffer, kind: FileKind): string {
@@ -88,4 +120,13 @@ export class UploadStore {
       ? path.join(this.dir, storedName)
       : undefined;
   }
+}
+
+function reencode(file: string, kind: FileKind): Sharp {
+  // Metadata is not copied unless asked for; the orientation tag goes into the pixels first.
+  // A photo cut short by the phone is kept as far as it goes; one with no image in it fails.
+  const image = sharp(file, { limitInputPixels: MAX_IMAGE_PIXELS, failOn: 'none' }).rotate();
+  if (kind.mime === 'image/jpeg') return image.jpeg({ quality: 90 });
+  if (kind.mime === 'image/png') return image.png();
+  return image.webp({ quality: 90 });
 }

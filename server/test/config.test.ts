@@ -21,6 +21,13 @@ describe('settings from the environment', () => {
     [{ REQUEST_TIMEOUT: '15' }, 'requestTimeoutMs', 15_000],
     [{}, 'signInLimitPerMinute', 30],
     [{ SIGN_IN_RATE_LIMIT: '100' }, 'signInLimitPerMinute', 100],
+    [{}, 'headersTimeoutMs', 10_000],
+    [{ HEADERS_TIMEOUT: '3' }, 'headersTimeoutMs', 3_000],
+    [{}, 'keepAliveTimeoutMs', 5_000],
+    [{}, 'maxConnections', 1000],
+    [{ MAX_CONNECTIONS: '250' }, 'maxConnections', 250],
+    [{}, 'scanMemoryMb', 1024],
+    [{}, 'scanRatePerMinute', 10],
   ];
   for (const [env, key, value] of read) {
     test(`${JSON.stringify(env)} gives ${key} ${JSON.stringify(value)}`, () => {
@@ -35,6 +42,8 @@ describe('settings from the environment', () => {
     [{ REQUEST_TIMEOUT: '0' }, /REQUEST_TIMEOUT must be a whole number above 0/],
     [{ REQUEST_TIMEOUT: '1.5' }, /REQUEST_TIMEOUT/],
     [{ SIGN_IN_RATE_LIMIT: 'many' }, /SIGN_IN_RATE_LIMIT/],
+    [{ MAX_CONNECTIONS: '0' }, /MAX_CONNECTIONS/],
+    [{ SCAN_MEMORY_LIMIT: '1g' }, /SCAN_MEMORY_LIMIT/],
   ];
   for (const [env, message] of refused) {
     test(`${JSON.stringify(env)} stops the start with a clear message`, () => {

@@ -21,6 +21,7 @@ export interface CallOptions {
   raw?: string;
   form?: FormData;
   query?: Record<string, string | number>;
+  headers?: Record<string, string>;
 }
 
 export interface TestServer {
@@ -56,7 +57,7 @@ export async function startTestServer(
   const call = async (method: string, route: string, o: CallOptions = {}): Promise<Answer> => {
     const url = new URL(api + route);
     for (const [k, v] of Object.entries(o.query ?? {})) url.searchParams.append(k, String(v));
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...o.headers };
     if (o.token) headers.authorization = `Bearer ${o.token}`;
     let body: string | FormData | undefined;
     if (o.form) body = o.form;

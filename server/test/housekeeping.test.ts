@@ -60,7 +60,7 @@ describe('start-up and hourly housekeeping', () => {
       assert.equal(fs.existsSync(path.join(dataDir, where, name)), kept, `${where}/${name}`);
   });
 
-  test('expired sessions, old codes and stale sign-in counters are swept at start, live ones kept', async () => {
+  test('expired sessions, old codes, stale sign-in counters and idempotency keys are swept at start, live ones kept', async () => {
     const now = Date.parse('2026-06-01T06:00:00Z');
     const db = openDatabase(dataDir, 'Asia/Dhaka');
     const session = db.prepare(
@@ -79,6 +79,13 @@ describe('start-up and hourly housekeeping', () => {
     const attempt = db.prepare('INSERT INTO login_attempts (key, count, since) VALUES (?, 3, ?)');
     attempt.run('login:stale', now - 20 * 60_000);
     attempt.run('login:fresh', now - 60_000);
+    const key = db.prepare(
+      "INSERT INTO idempotency_keys (user_id, key, fingerprint, answer, created_at) VALUES (1, ?, 'f', ?, ?)",
+    );
+    key.run('expired', '{}', now - 25 * HOUR);
+    // A claim without an answer is left by a write that never finished.
+    key.run('unfinished', null, now - 60_000);
+    key.run('recent', '{}', now - 23 * HOUR);
     db.close();
 
     const server = await start({ now: () => new Date(now) });
@@ -96,6 +103,7 @@ describe('start-up and hourly housekeeping', () => {
       ],
     );
     assert.deepEqual(rows.prepare('SELECT key FROM login_attempts').pluck().all(), ['login:fresh']);
+    assert.deepEqual(rows.prepare('SELECT key FROM idempotency_keys').pluck().all(), ['recent']);
     await server.close();
   });
 

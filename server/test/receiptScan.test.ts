@@ -233,7 +233,7 @@ describe('the external scanner', () => {
       body: {
         data: {
           invoice_number: 7781,
-          device_price: '45,999.00',
+          device_price: 'Tk 1,25,000.00',
           imei: ' 356938035643809 ',
           purchase_date: '14/03/2026',
           name: 'Rahim Uddin',
@@ -246,7 +246,7 @@ describe('the external scanner', () => {
     assert.equal(res.status, 200);
     assert.deepEqual(res.body.data, {
       invoice_number: '7781',
-      device_price: 45999,
+      device_price: 125000,
       imei: '356938035643809',
       name: 'Rahim Uddin',
     });

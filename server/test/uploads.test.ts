@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import sharp from 'sharp';
+
 import { MAX_FILE_BYTES } from '../services/uploads';
 import {
   enrollmentForm,
@@ -12,13 +14,6 @@ import {
   startTestServer,
   type TestServer,
 } from './helpers';
-
-const WEBP_BYTES = Buffer.concat([
-  Buffer.from('RIFF'),
-  Buffer.alloc(4),
-  Buffer.from('WEBPVP8 '),
-  Buffer.alloc(20),
-]);
 
 function allFiles(dir: string): string[] {
   return fs
@@ -43,12 +38,16 @@ describe('uploads', () => {
   const receiptOf = async (id: number) =>
     (await t.call('GET', `/agent/enrollments/${id}`, { token: agent })).body.data.media;
 
+  const picture = (format: 'jpeg' | 'png' | 'webp', width = 12, height = 8) =>
+    sharp({ create: { width, height, channels: 3, background: '#3366cc' } })
+      .toFormat(format)
+      .toBuffer();
+
   test('files are accepted by their first bytes: JPEG, PNG, WebP, PDF', async () => {
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]);
     for (const [bytes, mime] of [
-      [jpeg, 'image/jpeg'],
-      [PNG_BYTES, 'image/png'],
-      [WEBP_BYTES, 'image/webp'],
+      [await picture('jpeg'), 'image/jpeg'],
+      [await picture('png'), 'image/png'],
+      [await picture('webp'), 'image/webp'],
       [PDF_BYTES, 'application/pdf'],
     ] as const) {
       // The client's type and name say nothing true; the stored type comes from the bytes.
@@ -59,13 +58,68 @@ describe('uploads', () => {
       assert.equal(served.status, 200);
       assert.equal(served.headers.get('content-type'), mime);
       assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
-      assert.deepEqual(Buffer.from(await served.arrayBuffer()), bytes);
+      const body = Buffer.from(await served.arrayBuffer());
+      if (mime === 'application/pdf') {
+        assert.deepEqual(body, bytes, 'a PDF is kept as sent');
+        assert.match(served.headers.get('content-disposition')!, /^attachment; /);
+      } else {
+        const meta = await sharp(body).metadata();
+        assert.deepEqual([meta.format, meta.width, meta.height], [mime.slice(6), 12, 8]);
+        assert.match(served.headers.get('content-disposition')!, /^inline; /);
+      }
       assert.match(
         media.purchase_receipt_file_name,
         /^upload\.(jpg|png|webp|pdf)$/,
         'the shown name tells the real type',
       );
     }
+  });
+
+  test('a stored image is a fresh encoding: camera data and anything after the image are left behind', async () => {
+    const gps = await sharp(await picture('jpeg', 20, 10))
+      .withExif({ IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '23/1 48/1 0/1' } })
+      .withMetadata({ orientation: 6 })
+      .jpeg()
+      .toBuffer();
+    assert.ok((await sharp(gps).metadata()).exif, 'the fixture carries camera data');
+    const html = Buffer.from('<html><body><script>alert(document.domain)</script></body></html>');
+    const polyglot = Buffer.concat([await picture('png'), html]);
+    for (const [bytes, name, size] of [
+      [gps, 'photo.jpg', [10, 20]],
+      [polyglot, 'page.png', [12, 8]],
+    ] as const) {
+      const res = await create(file(bytes, name, 'image/jpeg'), name);
+      assert.equal(res.status, 201, name);
+      const served = Buffer.from(
+        await (await fetch((await receiptOf(res.body.data.id)).purchase_receipt_url)).arrayBuffer(),
+      );
+      const meta = await sharp(served).metadata();
+      assert.equal(meta.exif, undefined, `${name}: no camera data`);
+      assert.equal(meta.orientation, undefined, `${name}: turned upright, not tagged`);
+      assert.deepEqual([meta.width, meta.height], size, `${name}: upright size`);
+      assert.ok(!served.includes('<script'), `${name}: nothing after the image`);
+    }
+  });
+
+  test('a file that starts like an image but is none is refused, and nothing is kept', async () => {
+    const before = allFiles(path.join(t.dataDir, 'uploads')).length;
+    const fake = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('<html>')]);
+    const res = await t.call('POST', '/enrollments', {
+      token: agent,
+      form: enrollmentForm(
+        {},
+        {
+          purchase_receipt: file(await picture('png'), 'r.png', 'image/png'),
+          device_information_image: file(fake, 'd.jpg', 'image/jpeg'),
+        },
+      ),
+    });
+    assert.equal(res.status, 422);
+    assert.deepEqual(res.body.errors.device_information_image, [
+      'The image could not be read. Try another photo.',
+    ]);
+    assert.equal(allFiles(path.join(t.dataDir, 'uploads')).length, before);
+    assert.deepEqual(fs.readdirSync(path.join(t.dataDir, 'tmp')), []);
   });
 
   test('a text file renamed to .jpg is refused, and nothing is kept', async () => {

@@ -181,6 +181,12 @@ export class ApiClient {
 
 export const MULTIPART = { 'Content-Type': 'multipart/form-data' } as const;
 
+/** Request headers with an `Idempotency-Key`, when there is one. */
+export const withIdempotencyKey = (
+  headers: Record<string, string>,
+  key: string | undefined,
+): Record<string, string> => (key ? { ...headers, 'Idempotency-Key': key } : headers);
+
 export const apiClient = new ApiClient({
   baseURL: API_CONFIG.BASE_URL,
   timeout: API_CONFIG.TIMEOUT,

@@ -1,4 +1,4 @@
-import { apiClient, MULTIPART } from './apiClient';
+import { apiClient, MULTIPART, withIdempotencyKey } from './apiClient';
 import type { QueryParams } from './buildQuery';
 import { ENDPOINTS } from './endpoints';
 import type {
@@ -131,13 +131,13 @@ export const dealerApi = {
       device_uid: deviceUid,
     }),
 
-  createEnrollment: async (context: DealerContext, form: FormData) => {
+  createEnrollment: async (context: DealerContext, form: FormData, idempotencyKey?: string) => {
     const ctx = requireContext(context);
     const fields = { dealer_id: ctx.dealer_id, agent_user_id: ctx.agent_user_id };
     return apiClient.post<ApiEnvelope<CreatedEnrollment>>(
       ENDPOINTS.DEALER_CREATE_ENROLLMENT,
       appendFields(form, fields),
-      { headers: MULTIPART },
+      { headers: withIdempotencyKey(MULTIPART, idempotencyKey) },
     );
   },
 

@@ -1,4 +1,4 @@
-import { apiClient, MULTIPART } from './apiClient';
+import { apiClient, MULTIPART, withIdempotencyKey } from './apiClient';
 import { ENDPOINTS } from './endpoints';
 import type {
   ApiEnvelope,
@@ -33,9 +33,10 @@ export const enrollmentApi = {
   checkImei: (deviceUid: string) =>
     apiClient.post<ApiEnvelope<ImeiCheckResult>>(ENDPOINTS.CHECK_IMEI, { device_uid: deviceUid }),
 
-  createEnrollment: (form: FormData) =>
+  /** `idempotencyKey` lets a repeat of a form whose answer was lost get that answer back. */
+  createEnrollment: (form: FormData, idempotencyKey?: string) =>
     apiClient.post<ApiEnvelope<CreatedEnrollment>>(ENDPOINTS.CREATE_ENROLLMENT, form, {
-      headers: MULTIPART,
+      headers: withIdempotencyKey(MULTIPART, idempotencyKey),
     }),
 
   scanReceipt: (form: FormData) =>

@@ -271,7 +271,6 @@ describe('brand and model', () => {
 describe('mobile and IMEI', () => {
   test.each<[string, string, string | null]>([
     ['letters and symbols are dropped at once', 'ab+-01 7', null],
-    ['a pasted international number keeps only its digits', '+880 1711-000001', '88017110000'],
     ['ten digits', '0171100000', '0171100000'],
     ['eleven digits not starting with 01', '11711000001', '11711000001'],
   ])('%s', async (_, typed, kept) => {
@@ -288,6 +287,18 @@ describe('mobile and IMEI', () => {
       '11711000001': 'Mobile number must start with 01.',
     };
     expect(screen.getByText(messages[input.props.value as string])).toBeTruthy();
+  });
+
+  test.each([
+    ['an international number', '+880 1711-000001'],
+    ['a grouped local number', '017-1100-0001'],
+    ['Bengali digits', '০১৭১১০০০০০১'],
+  ])('%s pasted whole becomes the local number', async (_, pasted) => {
+    backendWith();
+    await openDetails();
+    type('01XXXXXXXXX', pasted);
+    expect(screen.getByPlaceholderText('01XXXXXXXXX').props.value).toBe('01711000001');
+    expect(screen.queryByText(/Mobile number/)).toBeNull();
   });
 
   test('an emptied mobile shows nothing until Review reports it', async () => {
@@ -310,17 +321,36 @@ describe('mobile and IMEI', () => {
   });
 
   test.each([
-    ['fourteen digits', '35693803564380'],
-    ['sixteen digits', '3569380356438091'],
-    ['letters', 'SN-ABC-001'],
-  ])('an IMEI of %s is asked about as typed', async (_, uid) => {
+    ['fourteen digits', '35693803564380', '35693803564380', 'An IMEI has 15 digits.'],
+    ['sixteen digits', '3569380356438091', '3569380356438091', 'An IMEI has 15 digits.'],
+    [
+      'a wrong check digit',
+      '356938035643808',
+      '356938035643808',
+      'Check this IMEI: its last digit does not match.',
+    ],
+    ['dashes', '35-693803-564380-9', '356938035643809', null],
+    ['letters and separators', 'sn-abc 001', 'SNABC001', null],
+  ])('an IMEI of %s is asked about in its one form', async (_, typed, uid, hint) => {
     const backend = backendWith();
     await openDetails();
-    type('Enter IMEI or serial number', uid);
+    type('Enter IMEI or serial number', typed);
+    expect(screen.getByPlaceholderText('Enter IMEI or serial number').props.value).toBe(uid);
+    if (hint) expect(screen.getByText(hint)).toBeTruthy();
+    else expect(screen.queryByText(/IMEI has|last digit/)).toBeNull();
     leave('Enter IMEI or serial number');
     await waitFor(() => expect(backend.sent('POST /enrollments/check-imei')).toHaveLength(1));
     expect(backend.sent('POST /enrollments/check-imei')[0].body).toEqual({ device_uid: uid });
-    expect(screen.getByPlaceholderText('Enter IMEI or serial number').props.value).toBe(uid);
+  });
+
+  test('a hint is no block: a 14-digit IMEI goes on to Review', async () => {
+    backendWith();
+    await openDetails();
+    await fillValidDetails();
+    type('Enter IMEI or serial number', '35693803564380');
+    press('Review');
+    expect(await screen.findByText('Review & Submit')).toBeTruthy();
+    expect(screen.getByText('IMEI / Serial: 35693803564380')).toBeTruthy();
   });
 
   test('a duplicate stops Review silently until the IMEI changes', async () => {
@@ -377,23 +407,37 @@ describe('Review', () => {
     expect(screen.getByText('Brand is required.')).toBeTruthy();
   });
 
-  test.each(['0', '-5', 'abc', ' '])('a price of %j is refused', async (price) => {
-    backendWith();
+  test.each([
+    ['0', 'Device price is required.'],
+    ['-5', 'Device price is required.'],
+    [' ', 'Device price is required.'],
+    ['abc', 'Enter the device price as a number.'],
+    ['12,5,00', 'Enter the device price as a number.'],
+    ['1.2.3', 'Enter the device price as a number.'],
+    ['12abc', 'Enter the device price as a number.'],
+  ])('a price of %j is refused: %s', async (price, message) => {
+    const backend = backendWith();
     await openDetails();
+    await fillValidDetails();
     type('Enter device price', price);
     press('Review');
-    expect(await screen.findByText('Device price is required.')).toBeTruthy();
-  });
-
-  test.each(['1,500', '250tk'])('a price of %j counts by its leading digits', async (price) => {
-    backendWith();
-    await openDetails();
-    type('Enter device price', price);
-    press('Review');
-    await screen.findByText('Brand is required.');
-    expect(screen.queryByText('Device price is required.')).toBeNull();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(backend.sent('POST /enrollments/calculate-price')).toHaveLength(0);
     expect(screen.getByPlaceholderText('Enter device price').props.value).toBe(price);
   });
+
+  test.each(['1,500', '250tk', '1,25,000', 'Tk 1,25,000'])(
+    'a price of %j is read whole',
+    async (price) => {
+      backendWith();
+      await openDetails();
+      type('Enter device price', price);
+      press('Review');
+      await screen.findByText('Brand is required.');
+      expect(screen.queryByText('Device price is required.')).toBeNull();
+      expect(screen.getByPlaceholderText('Enter device price').props.value).toBe(price);
+    },
+  );
 
   test('valid details check the IMEI again, clear the messages and move on', async () => {
     const backend = backendWith();
@@ -442,6 +486,27 @@ describe('purchase date', () => {
     expect(screen.getByText('Purchase Date')).toBeTruthy();
     expect(screen.getByText('10 Jun 2026 (Today only)')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Purchase Date' })).toBeNull();
+  });
+
+  test('a missing date is named at Review, nothing is asked, and picking one clears it', async () => {
+    const backend = backendWith({ plans: withDate('last_3_days') });
+    await openDetails();
+    await fillValidDetails();
+    press('Review');
+    expect(await screen.findByText('Purchase date is required.')).toBeTruthy();
+    expect(backend.sent('POST /enrollments/check-imei')).toHaveLength(0);
+    expect(screen.getByPlaceholderText('Customer name').props.value).toBe('Ayesha Rahman');
+    press('Purchase Date');
+    press('Confirm');
+    expect(screen.queryByText('Purchase date is required.')).toBeNull();
+  });
+
+  test('"current_only" is the business\'s today, not the phone\'s', async () => {
+    // 19:00 UTC: still 10 June on a phone in Europe or America, already 11 June in Dhaka.
+    jest.setSystemTime(new Date('2026-06-10T19:00:00Z'));
+    backendWith({ plans: withDate('current_only') });
+    await openDetails();
+    expect(screen.getByText('11 Jun 2026 (Today only)')).toBeTruthy();
   });
 
   test('no date setting hides the input', async () => {

@@ -33,7 +33,8 @@ export function CustomerInputs({ state, dispatch }: Props) {
         label="Mobile * (11 digits, starts with 01)"
         placeholder="01XXXXXXXXX"
         keyboardType="phone-pad"
-        maxLength={11}
+        // No length limit on the input itself: a pasted "+880 1712-345678" is read whole first,
+        // then limited to its 11 digits.
         value={state.mobileText}
         onChangeText={(text) => dispatch({ type: 'mobileChanged', text })}
         // The live message stands in for the Review check's while it is there.

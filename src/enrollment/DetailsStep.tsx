@@ -20,6 +20,8 @@ interface Props {
   onOpenDatePicker: () => void;
   onBack: () => void;
   onReview: () => void;
+  /** The second IMEI / serial check of "Review" is running. */
+  reviewChecking?: boolean;
 }
 
 export function DetailsStep({
@@ -31,6 +33,7 @@ export function DetailsStep({
   onOpenDatePicker,
   onBack,
   onReview,
+  reviewChecking = false,
 }: Props) {
   const { colors } = useTheme();
   return (
@@ -45,6 +48,7 @@ export function DetailsStep({
           purchaseDate={state.purchaseDate}
           purchaseDateRange={state.purchaseDateRange}
           onOpenPicker={onOpenDatePicker}
+          message={state.fieldErrors.purchaseDate}
         />
       ) : null}
 
@@ -54,7 +58,11 @@ export function DetailsStep({
 
       <ButtonRow>
         <SecondaryButton label="Back" onPress={onBack} />
-        <PrimaryButton label="Review" onPress={onReview} busy={state.calculating} />
+        <PrimaryButton
+          label="Review"
+          onPress={onReview}
+          busy={state.calculating || reviewChecking}
+        />
       </ButtonRow>
     </View>
   );

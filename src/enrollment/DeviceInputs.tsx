@@ -1,7 +1,10 @@
 import { formatLocalAmount } from '@/lib/amount';
 
-import { FieldMessage, InlineProgress, TextField } from './FormField';
+import { canonicalDeviceId, deviceIdHint } from '../../contract/canonicalDeviceId';
+
+import { FieldHint, FieldMessage, ProgressRoom, TextField } from './FormField';
 import type { EnrollmentAction, EnrollmentState } from './enrollmentReducer';
+import { ScanImeiSlot } from './ScanImeiSlot';
 
 type DeviceState = Pick<
   EnrollmentState,
@@ -31,6 +34,25 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
     state.selectedPlan?.supports_used_devices === true && state.minUsedDevicePrice > 0
       ? formatLocalAmount(state.minUsedDevicePrice)
       : null;
+  const changeUid1 = (text: string) => dispatch({ type: 'uid1Changed', text });
+  const changeUid2 = (text: string) =>
+    dispatch({ type: 'textChanged', field: 'uid2Text', text: canonicalDeviceId(text) });
+  // A scanned IMEI is checked at once, as a typed one is when the input is left.
+  const scanUid1 = (text: string) => {
+    changeUid1(text);
+    onLeaveUid();
+  };
+  const scanButton = (fill: (text: string) => void, other: string) => (
+    <ScanImeiSlot
+      entered={[state.uid1Text, state.uid2Text]}
+      other={other}
+      onFill={fill}
+      onFillBoth={(first, second) => {
+        changeUid2(second);
+        scanUid1(first);
+      }}
+    />
+  );
 
   return (
     <>
@@ -50,11 +72,16 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
         maxLength={255}
         value={state.uid1Text}
         invalid={state.uidDuplicate || !!fieldErrors.deviceUid1}
-        onChangeText={(text) => dispatch({ type: 'uid1Changed', text })}
+        onChangeText={changeUid1}
         onBlur={onLeaveUid}
+        end={scanButton(scanUid1, state.uid2Text)}
         below={
           <>
-            {state.checkingUid ? <InlineProgress text="Checking IMEI / Serial..." /> : null}
+            <ProgressRoom
+              text="Checking IMEI / Serial..."
+              active={state.checkingUid}
+              idle={<FieldHint hint={deviceIdHint(state.uid1Text)} />}
+            />
             <FieldMessage message={state.uidMessage || fieldErrors.deviceUid1} />
           </>
         }
@@ -62,8 +89,11 @@ export function DeviceInputs({ state, dispatch, onLeaveUid }: Props) {
       <TextField
         label="IMEI 2 (optional)"
         placeholder="Enter IMEI 2"
+        autoCapitalize="characters"
         value={state.uid2Text}
-        onChangeText={(text) => dispatch({ type: 'textChanged', field: 'uid2Text', text })}
+        onChangeText={changeUid2}
+        end={scanButton(changeUid2, state.uid1Text)}
+        below={<FieldHint hint={deviceIdHint(state.uid2Text)} />}
       />
       <TextField
         label="Customer Invoice ID"

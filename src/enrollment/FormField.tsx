@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
 import { useTheme } from '@/ui/ThemeProvider';
+
+import { FieldMessagesContext } from './fieldMessages';
 
 /** Red for input messages and outlines. */
 export const ERROR_RED = '#EF4444';
@@ -25,8 +27,22 @@ export function FieldLabel({ label, hint }: LabelProps) {
 
 /** A message under an input; empty or null shows nothing. */
 export function FieldMessage({ message }: { message?: string | null }) {
+  const ref = useRef<Text>(null);
+  const messages = useContext(FieldMessagesContext);
+  useEffect(() => (message && messages ? messages.add(ref) : undefined), [message, messages]);
   if (!message) return null;
-  return <Text style={styles.message}>{message}</Text>;
+  return (
+    <Text ref={ref} style={styles.message}>
+      {message}
+    </Text>
+  );
+}
+
+/** A caution under an input that does not block anything, in the grey of the label's hint. */
+export function FieldHint({ hint }: { hint?: string | null }) {
+  const { colors } = useTheme();
+  if (!hint) return null;
+  return <Text style={[styles.fieldHint, { color: colors.textSecondary }]}>{hint}</Text>;
 }
 
 /** A small spinner with a line of grey text, shown while something loads or is checked. */
@@ -36,6 +52,35 @@ export function InlineProgress({ text }: { text: string }) {
     <View style={styles.progress}>
       <ActivityIndicator size="small" color={colors.primary} />
       <Text style={[styles.progressText, { color: colors.textSecondary }]}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * A progress line that keeps its room while nothing is in progress, so the rows below never
+ * move when it appears: an input losing focus starts the check in the middle of a tap on the
+ * next row, and that tap must land where the finger is. Meanwhile the room holds `idle`.
+ */
+export function ProgressRoom({
+  text,
+  active,
+  idle,
+}: {
+  text: string;
+  active: boolean;
+  idle?: ReactNode;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.progressRoom}>
+      {active ? (
+        <>
+          <ActivityIndicator size="small" color={colors.primary} />
+          <Text style={[styles.progressText, { color: colors.textSecondary }]}>{text}</Text>
+        </>
+      ) : (
+        idle
+      )}
     </View>
   );
 }
@@ -75,14 +120,24 @@ interface TextFieldProps extends InputProps {
   message?: string | null;
   /** Drawn between the input and its message (the IMEI check's progress). */
   below?: ReactNode;
+  /** Drawn at the input's end, in the same row (the IMEI's scan button). */
+  end?: ReactNode;
 }
 
 /** A labelled text input with its message; the outline turns red while it has one. */
-export function TextField({ label, hint, invalid, message, below, ...input }: TextFieldProps) {
+export function TextField({ label, hint, invalid, message, below, end, ...input }: TextFieldProps) {
+  const box = <Input {...input} label={label} invalid={invalid || !!message} />;
   return (
     <View style={styles.field}>
       <FieldLabel label={label} hint={hint} />
-      <Input {...input} label={label} invalid={invalid || !!message} />
+      {end ? (
+        <View style={styles.withEnd}>
+          <View style={styles.grow}>{box}</View>
+          {end}
+        </View>
+      ) : (
+        box
+      )}
       {below}
       <FieldMessage message={message} />
     </View>
@@ -111,6 +166,9 @@ const styles = StyleSheet.create({
   message: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   progressText: { fontSize: 13 },
+  fieldHint: { flex: 1, fontSize: 12, marginTop: 4 },
+  // The height of a progress line, held while none is shown.
+  progressRoom: { minHeight: 20, marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: {
     borderWidth: 1,
     borderRadius: 8,
@@ -119,4 +177,6 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
   },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
+  withEnd: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
 });

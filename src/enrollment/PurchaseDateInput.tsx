@@ -3,26 +3,32 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/ThemeProvider';
 
-import { FieldLabel, fieldStyles } from './FormField';
+import { ERROR_RED, FieldLabel, FieldMessage, fieldStyles } from './FormField';
 import { displayDate } from './purchaseDateText';
 
 interface Props {
   purchaseDate: string;
   purchaseDateRange: string | null;
   onOpenPicker: () => void;
+  /** The Review check's message ("Purchase date is required."), if any. */
+  message?: string | null;
 }
 
 /** The purchase-date row: fixed to today under "current_only", otherwise it opens the picker. */
-export function PurchaseDateInput({ purchaseDate, purchaseDateRange, onOpenPicker }: Props) {
+export function PurchaseDateInput({
+  purchaseDate,
+  purchaseDateRange,
+  onOpenPicker,
+  message,
+}: Props) {
   const { colors } = useTheme();
+  const borderColor = message ? ERROR_RED : colors.border;
   const todayOnly = purchaseDateRange === 'current_only';
   return (
     <View style={styles.field}>
       <FieldLabel label={todayOnly ? 'Purchase Date' : 'Purchase Date *'} />
       {todayOnly ? (
-        <View
-          style={[fieldStyles.box, { borderColor: colors.border, backgroundColor: colors.card }]}
-        >
+        <View style={[fieldStyles.box, { borderColor, backgroundColor: colors.card }]}>
           <Icon name="calendar-today" size={20} color={colors.textSecondary} />
           <Text style={[fieldStyles.boxText, { color: colors.text }]}>
             {`${purchaseDate ? displayDate(purchaseDate) : ''} (Today only)`}
@@ -33,10 +39,7 @@ export function PurchaseDateInput({ purchaseDate, purchaseDateRange, onOpenPicke
           accessibilityRole="button"
           accessibilityLabel="Purchase Date"
           onPress={onOpenPicker}
-          style={[
-            fieldStyles.box,
-            { borderColor: colors.border, backgroundColor: colors.background },
-          ]}
+          style={[fieldStyles.box, { borderColor, backgroundColor: colors.background }]}
         >
           <Icon
             name="calendar"
@@ -54,6 +57,7 @@ export function PurchaseDateInput({ purchaseDate, purchaseDateRange, onOpenPicke
           <Icon name="chevron-down" size={22} color={colors.textSecondary} />
         </Pressable>
       )}
+      <FieldMessage message={message} />
     </View>
   );
 }

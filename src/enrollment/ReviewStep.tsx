@@ -3,6 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { DealerContext } from '@/api';
 import { useTheme } from '@/ui/ThemeProvider';
 
+import { formatLocalAmount } from '@/lib/amount';
+
+import { readPrice } from '../../contract/readPrice';
+
 import type { EnrollmentState } from './enrollmentReducer';
 import type { PortalMode } from './enrollmentOperations';
 import { planLabel } from './planLabel';
@@ -19,6 +23,12 @@ interface Props {
 }
 
 const given = (text: string) => text.trim() !== '';
+
+/** The price as it was read, priced and will be sent; as typed only if it could not be read. */
+function reviewedPrice(priceText: string): string {
+  const price = readPrice(priceText);
+  return price === null ? priceText : formatLocalAmount(price);
+}
 
 /** Everything that will be sent, the backend's price, and the way to send it. */
 export function ReviewStep({ state, mode, dealerContext, onBack, onSubmit }: Props) {
@@ -48,7 +58,7 @@ export function ReviewStep({ state, mode, dealerContext, onBack, onSubmit }: Pro
 
       <ReviewCard label="Device">
         <ReviewLine strong text={`${state.brandText} ${state.modelText}`} />
-        <ReviewLine text={`Price: Tk ${state.priceText}`} />
+        <ReviewLine text={`Price: Tk ${reviewedPrice(state.priceText)}`} />
         {given(state.uid1Text) ? <ReviewLine text={`IMEI / Serial: ${state.uid1Text}`} /> : null}
         {given(state.uid2Text) ? <ReviewLine text={`IMEI 2: ${state.uid2Text}`} /> : null}
         {given(state.purchaseDate) ? (

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { EnrollmentDetail } from '@/api';
+import { ShareSummaryButton } from '@/components/ShareSummaryButton';
 import { useTheme } from '@/ui/ThemeProvider';
 
 import type { CreatedEnrollmentView } from './enrollmentReducer';
@@ -9,9 +11,18 @@ interface Props {
   enrollment: CreatedEnrollmentView;
   onViewEnrollments: () => void;
   onViewEnrollment: () => void;
+  onNewEnrollment: () => void;
+  /** The new enrollment's record, fetched when its summary is asked for. */
+  loadRecord: () => Promise<EnrollmentDetail | null | undefined>;
 }
 
-export function SuccessView({ enrollment, onViewEnrollments, onViewEnrollment }: Props) {
+export function SuccessView({
+  enrollment,
+  onViewEnrollments,
+  onViewEnrollment,
+  onNewEnrollment,
+  loadRecord,
+}: Props) {
   const { colors } = useTheme();
   return (
     <View style={styles.page}>
@@ -32,9 +43,12 @@ export function SuccessView({ enrollment, onViewEnrollments, onViewEnrollment }:
       <View style={styles.buttons}>
         <PrimaryButton label="View Enrollments" onPress={onViewEnrollments} />
       </View>
-      <View style={styles.buttons}>
+      {/* A row of its own, with room beside for more ways on from here. */}
+      <View style={[styles.buttons, styles.row]}>
         <SecondaryButton label="View This Enrollment" onPress={onViewEnrollment} />
+        <SecondaryButton label="New Enrollment" onPress={onNewEnrollment} />
       </View>
+      <ShareSummaryButton loadRecord={loadRecord} />
     </View>
   );
 }
@@ -47,4 +61,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, alignSelf: 'stretch', marginVertical: 16 },
   eid: { marginTop: 8, fontSize: 28, fontWeight: '800', letterSpacing: 1 },
   buttons: { flexDirection: 'row', marginTop: 8 },
+  row: { gap: 12 },
 });

@@ -7,7 +7,9 @@ import type {
   FieldErrorKey,
   FieldErrors,
 } from './enrollmentReducer';
-import { filterMobile, validateMobile } from './validateMobile';
+import { validateMobile } from './validateMobile';
+import { canonicalDeviceId } from '../../contract/canonicalDeviceId';
+import { readMobile } from '../../contract/readMobile';
 
 export const DUPLICATE_UID_MESSAGE = 'This IMEI / Serial is already enrolled.';
 
@@ -101,16 +103,21 @@ export function detailsReducer(state: EnrollmentState, action: EnrollmentAction)
         nameText: action.text,
         fieldErrors: withoutError(state.fieldErrors, 'customerName'),
       };
-    case 'uid1Changed':
+    case 'uid1Changed': {
+      // Separators go as they are typed or pasted: the check and the form see one form. A
+      // separator alone changes nothing, so a finding about the id still stands.
+      const uid1Text = canonicalDeviceId(action.text);
+      if (uid1Text === state.uid1Text) return state;
       return {
         ...state,
-        uid1Text: action.text,
+        uid1Text,
         uidDuplicate: false,
         uidMessage: '',
         fieldErrors: withoutError(state.fieldErrors, 'deviceUid1'),
       };
+    }
     case 'mobileChanged': {
-      const mobileText = filterMobile(action.text);
+      const mobileText = readMobile(action.text);
       return {
         ...state,
         mobileText,
@@ -156,6 +163,7 @@ export function detailsReducer(state: EnrollmentState, action: EnrollmentAction)
         ...state,
         datePickerOpen: false,
         purchaseDate: `${state.pickerYear}-${pad2(state.pickerMonth)}-${pad2(state.pickerDay)}`,
+        fieldErrors: withoutError(state.fieldErrors, 'purchaseDate'),
       };
     default:
       return state;

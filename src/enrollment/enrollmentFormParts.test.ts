@@ -34,7 +34,7 @@ const valueOf = (parts: FormPart[], name: string) => {
 };
 
 describe('the enrollment form', () => {
-  test('required parts in order, trimmed, the price exactly as typed, blank optionals left out', () => {
+  test('required parts in order, trimmed, the price as its plain decimal, blank optionals left out', () => {
     const parts = enrollmentFormParts(filled({ emailText: '   ', remarksText: '' }));
     expect(parts).toEqual([
       { name: 'channel_id', value: '7' },
@@ -46,7 +46,7 @@ describe('the enrollment form', () => {
       { name: 'mobile', value: '01712345678' },
       { name: 'device_brand', value: 'Samsung' },
       { name: 'device_model', value: 'Galaxy A15' },
-      { name: 'device_price', value: ' 25,000 tk' },
+      { name: 'device_price', value: '25000' },
       { name: 'device_uid_1', value: '356938035643809' },
     ]);
   });

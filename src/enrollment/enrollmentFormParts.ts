@@ -3,6 +3,7 @@ import type { FileRef } from '@/platform/filePart.types';
 
 import type { EnrollmentState } from './enrollmentReducer';
 import { filePartOf, type FormPart } from './formParts';
+import { plainPrice } from '../../contract/readPrice';
 
 type SubmittedInputs = Pick<
   EnrollmentState,
@@ -30,7 +31,8 @@ const idText = (value: unknown) => (value === undefined || value === null ? '' :
 
 /**
  * The enrollment form, part by part in the order the backend reads it. Optional inputs that are
- * blank are left out rather than sent empty; the price goes exactly as typed.
+ * blank are left out rather than sent empty; the price goes as the plain decimal it reads as,
+ * the same value it was priced and reviewed with.
  */
 export function enrollmentFormParts(s: SubmittedInputs): FormPart[] {
   const parts: FormPart[] = [];
@@ -52,7 +54,7 @@ export function enrollmentFormParts(s: SubmittedInputs): FormPart[] {
   optional('address', s.addressText);
   always('device_brand', s.brandText.trim());
   always('device_model', s.modelText.trim());
-  always('device_price', s.priceText);
+  always('device_price', plainPrice(s.priceText) ?? s.priceText);
   always('device_uid_1', s.uid1Text.trim());
   optional('device_uid_2', s.uid2Text);
   optional('purchase_date', s.purchaseDate);

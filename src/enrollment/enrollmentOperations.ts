@@ -9,6 +9,7 @@ import type {
   CreatedEnrollment,
   DealerContext,
   DeviceModel,
+  EnrollmentDetail,
   Id,
   ImeiCheckResult,
   PriceBreakdown,
@@ -33,8 +34,10 @@ export interface EnrollmentOperations {
   getModels(brandId: Id, planId: Id): Promise<ApiEnvelope<DeviceModel[]>>;
   checkImei(deviceUid: string): Promise<ApiEnvelope<ImeiCheckResult>>;
   calculatePrice(body: PriceRequest): Promise<ApiEnvelope<PriceBreakdown>>;
-  createEnrollment(form: FormData): Promise<ApiEnvelope<CreatedEnrollment>>;
+  createEnrollment(form: FormData, idempotencyKey: string): Promise<ApiEnvelope<CreatedEnrollment>>;
   scanReceipt(form: FormData): Promise<ApiEnvelope<ReceiptScanResult>>;
+  /** The new enrollment's record, for the success view's summary. */
+  getEnrollmentDetail(id: Id): Promise<EnrollmentDetail | undefined>;
   /** The success view's "View Enrollments". */
   enrollmentsTarget(): NavigationAction;
   /** The success view's "View This Enrollment". */
@@ -66,8 +69,9 @@ export const deviceOperations: EnrollmentOperations = {
   getModels: (brandId, planId) => enrollmentApi.getBrandModels(brandId, planId),
   checkImei: (deviceUid) => enrollmentApi.checkImei(deviceUid),
   calculatePrice: (body) => enrollmentApi.calculatePrice(body),
-  createEnrollment: (form) => enrollmentApi.createEnrollment(form),
+  createEnrollment: (form, key) => enrollmentApi.createEnrollment(form, key),
   scanReceipt: (form) => enrollmentApi.scanReceipt(form),
+  getEnrollmentDetail: async (id) => (await agentApi.getEnrollmentDetail(id)).data,
   // Through the tabs, keeping the enrollments stack's own first screen beneath.
   enrollmentsTarget: () =>
     CommonActions.navigate('EnrollmentsTab', {
@@ -96,8 +100,10 @@ export function dealerOperations(context: DealerContext | null): EnrollmentOpera
     getModels: (brandId, planId) => dealerApi.getBrandModels(ctx, brandId, planId),
     checkImei: (deviceUid) => dealerApi.checkImei(deviceUid),
     calculatePrice: (body) => dealerApi.calculatePrice(ctx, body),
-    createEnrollment: (form) => dealerApi.createEnrollment(ctx, form),
+    createEnrollment: (form, key) => dealerApi.createEnrollment(ctx, form, key),
     scanReceipt: (form) => dealerApi.scanReceipt(ctx, form),
+    getEnrollmentDetail: async (id) =>
+      (await dealerApi.getEnrollmentDetail(ctx.dealer_id, id)).data,
     enrollmentsTarget: () =>
       CommonActions.navigate('DealerEnrollments', { dealerContext: context, period: 'all' }),
     enrollmentTarget: (id) =>

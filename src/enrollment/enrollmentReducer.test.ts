@@ -98,3 +98,34 @@ test('the steps move one at a time and stop at both ends', () => {
   expect(state.step).toBe(2);
   expect(enrollmentReducer(state, { type: 'wentBack' }).step).toBe(1);
 });
+
+describe('typing the IMEI / serial', () => {
+  const enrolled: EnrollmentState = {
+    ...base,
+    uid1Text: '356938035643809',
+    uidDuplicate: true,
+    uidMessage: 'This IMEI / Serial is already enrolled.',
+  };
+
+  test('a separator added to an enrolled id changes nothing, so the finding stands', () => {
+    const next = enrollmentReducer(enrolled, { type: 'uid1Changed', text: '35-693803-564380-9' });
+    expect(next).toBe(enrolled);
+  });
+
+  test('another id is kept in its one form and the finding goes', () => {
+    const next = enrollmentReducer(enrolled, { type: 'uid1Changed', text: '35-693803-564380-1' });
+    expect(next.uid1Text).toBe('356938035643801');
+    expect(next.uidDuplicate).toBe(false);
+    expect(next.uidMessage).toBe('');
+  });
+});
+
+test('a confirmed purchase date removes the Review message that asked for it', () => {
+  const state: EnrollmentState = {
+    ...base,
+    fieldErrors: { purchaseDate: 'Purchase date is required.', customerName: 'Name is required.' },
+  };
+  const next = enrollmentReducer(state, { type: 'purchaseDateConfirmed' });
+  expect(next.purchaseDate).toBe('2026-06-10');
+  expect(next.fieldErrors).toEqual({ customerName: 'Name is required.' });
+});

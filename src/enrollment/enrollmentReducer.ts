@@ -12,8 +12,11 @@ import type { ScannerKey } from '@/components/scannerButtons';
 import type { FileRef } from '@/platform/filePart.types';
 import type { PickedImage } from '@/platform/imagePicker.types';
 
+import { businessToday, calendarDayOf } from '@/lib/businessDay';
+
 import { minimumUsedPrice } from './channelSettings';
 import { detailsReducer } from './detailsReducer';
+import type { SubmissionKey } from './submissionKey';
 
 // Kept importable from here, beside the state they work on.
 export { DUPLICATE_UID_MESSAGE, findById, hasPrice } from './detailsReducer';
@@ -29,6 +32,7 @@ export type FieldErrorKey =
   | 'deviceModel'
   | 'devicePrice'
   | 'deviceUid1'
+  | 'purchaseDate'
   | 'customerName'
   | 'customerMobile';
 export type FieldErrors = Partial<Record<FieldErrorKey, string | null>>;
@@ -117,6 +121,8 @@ export interface EnrollmentState {
   fieldErrors: FieldErrors;
 
   submitting: boolean;
+  /** Made at the first submit; kept while the sent content stays the same. */
+  submissionKey: SubmissionKey | null;
   createdEnrollment: CreatedEnrollmentView | null;
   // The pending price timer is not state: the price watch keeps it in a ref, since a timer
   // handle has nothing to render and must survive re-renders without causing them.
@@ -126,6 +132,7 @@ export function initialEnrollmentState(
   receiptFile: FileRef | null | undefined,
   now: Date = new Date(),
 ): EnrollmentState {
+  const today = calendarDayOf(businessToday(now));
   return {
     step: 0,
     channels: [],
@@ -160,9 +167,9 @@ export function initialEnrollmentState(
     purchaseDateRange: null,
     minUsedDevicePrice: 0,
     datePickerOpen: false,
-    pickerDay: now.getDate(),
-    pickerMonth: now.getMonth() + 1,
-    pickerYear: now.getFullYear(),
+    pickerDay: today.day,
+    pickerMonth: today.month,
+    pickerYear: today.year,
     calculating: false,
     priceBreakdown: null,
     receiptFile: receiptFile ?? null,
@@ -179,6 +186,7 @@ export function initialEnrollmentState(
     mobileMessage: '',
     fieldErrors: {},
     submitting: false,
+    submissionKey: null,
     createdEnrollment: null,
   };
 }
@@ -258,7 +266,7 @@ export type EnrollmentAction =
   | { type: 'scanFilled'; fill: ScanFill }
   | { type: 'scanFinished' }
   // Submission
-  | { type: 'submitStarted' }
+  | { type: 'submitStarted'; key: SubmissionKey }
   | { type: 'submitFinished' }
   | { type: 'enrollmentCreated'; enrollment: CreatedEnrollmentView };
 
@@ -346,7 +354,7 @@ export function enrollmentReducer(
       return { ...state, scanningWith: false };
 
     case 'submitStarted':
-      return { ...state, submitting: true };
+      return { ...state, submitting: true, submissionKey: action.key };
     case 'submitFinished':
       return { ...state, submitting: false };
     case 'enrollmentCreated':

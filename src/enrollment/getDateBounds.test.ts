@@ -11,8 +11,8 @@ import { formatDayText as dayText } from '@/lib/dayText';
 
 import { displayDate, parseDayText } from './purchaseDateText';
 
-// Afternoon readings: the window is of calendar days, whatever the hour.
-const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 15, 30);
+// Midday in Dhaka (06:00 UTC), on whatever zone the machine running the tests is set to.
+const at = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d, 6, 0));
 const day = (date: Date) => dayText(date);
 
 describe('getDateBounds', () => {
@@ -31,6 +31,18 @@ describe('getDateBounds', () => {
     const bounds = getDateBounds(rule, now);
     expect([day(bounds.earliest), day(bounds.latest)]).toEqual([earliest, latest]);
     expect(bounds.earliest.getHours()).toBe(0);
+  });
+
+  // 20:00 on 24 Dec in New York is already 07:00 on 25 Dec in Dhaka, the day the backend counts.
+  test.each<[string, string, string, string]>([
+    ['2026-12-25T01:00:00Z', 'last_3_days', '2026-12-22', '2026-12-25'],
+    ['2026-12-25T01:00:00Z', 'current_only', '2026-12-25', '2026-12-25'],
+    // 23:59 in Dhaka on the 24th is still the 24th; a minute later it is the 25th.
+    ['2026-12-24T17:59:00Z', 'current_only', '2026-12-24', '2026-12-24'],
+    ['2026-12-24T18:00:00Z', 'current_only', '2026-12-25', '2026-12-25'],
+  ])('at %s the %s window runs %s to %s, the business days', (moment, rule, earliest, latest) => {
+    const bounds = getDateBounds(rule, new Date(moment));
+    expect([day(bounds.earliest), day(bounds.latest)]).toEqual([earliest, latest]);
   });
 });
 

@@ -19,7 +19,7 @@ const filled = (over: Partial<EnrollmentState> = {}): EnrollmentState => ({
 });
 
 describe('the price request', () => {
-  test('members in order, the leading number of the price as device_price', () => {
+  test('members in order, the price read whole as device_price', () => {
     const body = priceRequestBody(filled({ priceText: ' 2500.50 tk' }));
     expect(body).toEqual({
       company_name: 'Shield Co',
@@ -47,7 +47,14 @@ describe('the price request', () => {
     expect(priceRequestBody(filled(over))).toBeNull();
   });
 
-  test('a thousands comma reads only the digits before it', () => {
-    expect(priceRequestBody(filled({ priceText: '1,500' }))?.device_price).toBe(1);
+  test.each<[string, number | undefined]>([
+    ['1,500', 1500],
+    ['1,25,000', 125000],
+    ['৳১,২৫,০০০', 125000],
+    ['125000/-', 125000],
+    ['12,5,00', undefined],
+    ['1.2.3', undefined],
+  ])('the price %j is read whole: %p', (priceText, price) => {
+    expect(priceRequestBody(filled({ priceText }))?.device_price).toBe(price);
   });
 });

@@ -1,13 +1,14 @@
 import type { PriceRequest } from '@/api';
-import { leadingNumber } from '@/lib/leadingNumber';
+
+import { readPrice } from '../../contract/readPrice';
 
 import type { EnrollmentState } from './enrollmentReducer';
 
 type PricedInputs = Pick<EnrollmentState, 'priceText' | 'selectedPlan' | 'companyName'>;
 
 /**
- * What the backend prices: the plan and the number the typed price starts with. Null when the
- * inputs allow no calculation (no plan, no price, or a price that does not start above 0).
+ * What the backend prices: the plan and the typed price read whole. Null when the inputs allow
+ * no calculation (no plan, no price, a price that cannot be read, or one not above 0).
  */
 export function priceRequestBody({
   priceText,
@@ -15,7 +16,7 @@ export function priceRequestBody({
   companyName,
 }: PricedInputs): PriceRequest | null {
   if (priceText === '' || !selectedPlan) return null;
-  const price = leadingNumber(priceText);
+  const price = readPrice(priceText);
   if (price === null || !(price > 0)) return null;
   return {
     company_name: companyName,

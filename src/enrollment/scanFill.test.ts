@@ -5,6 +5,7 @@ describe('cleanImei', () => {
     ['15 bare digits', '356938035643809', '356938035643809'],
     ['dashes and blanks around 15 digits', ' 35-693803-564380-9 ', '356938035643809'],
     ['a number', 356938035643809, '356938035643809'],
+    ['Bengali digits', '৩৫৬৯৩৮০৩৫৬৪৩৮০৯', '356938035643809'],
     ['14 digits', '35693803564380', undefined],
     ['16 digits', '3569380356438091', undefined],
     ['letters among 15 digits still count the digits', 'IMEI:356938035643809', '356938035643809'],
@@ -17,9 +18,12 @@ describe('cleanImei', () => {
   });
 });
 
-describe('the scanned mobile keeps its last 11 digits', () => {
+describe('the scanned mobile is read as a typed one', () => {
   test.each([
     ['a local number', '01712345678', '01712345678'],
+    ['grouped with dashes', '017-1234-5678', '01712345678'],
+    ['in Bengali digits', '০১৭১২৩৪৫৬৭৮', '01712345678'],
+    ['with 00880', '00880 1712 345678', '01712345678'],
     ['with the country prefix', '+880 1712-345678', '01712345678'],
     ['with 880 and no plus', '8801712345678', '01712345678'],
     ['ten digits', '0171234567', undefined],
@@ -71,7 +75,13 @@ describe('scanFill', () => {
     ['a price of 0 leaves the price', { device_price: 0 }, {}],
     ['a price "0.00" leaves the price', { device_price: '0.00' }, {}],
     ['an empty price leaves the price', { device_price: '' }, {}],
-    ['a price text is kept as read', { device_price: '1,25,000' }, { priceText: '1,25,000' }],
+    [
+      'a grouped price is filled as its plain decimal',
+      { device_price: '1,25,000' },
+      { priceText: '125000' },
+    ],
+    ['a price with its currency', { device_price: 'Tk 32,500.50' }, { priceText: '32500.50' }],
+    ['an unreadable price leaves the price', { device_price: '12,5,00' }, {}],
     ['a 14-digit IMEI leaves the input', { imei: '35693803564380' }, {}],
     [
       'empty name, date, mobile and email leave them',

@@ -1,9 +1,11 @@
 import type { ReceiptScanResult } from '@/api';
 
 import type { ScanFill } from './enrollmentReducer';
+import { asciiDigits } from '../../contract/localDigits';
+import { plainPrice } from '../../contract/readPrice';
+import { readMobile } from '../../contract/readMobile';
 
 const IMEI_DIGITS = 15;
-const MOBILE_DIGITS = 11;
 
 /** Texts and numbers are read as their text; any other value type counts as absent. */
 function textOf(value: unknown): string | undefined {
@@ -12,7 +14,7 @@ function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
-const digitsOf = (value: unknown) => (textOf(value) ?? '').replace(/[^0-9]/g, '');
+const digitsOf = (value: unknown) => asciiDigits(textOf(value) ?? '').replace(/[^0-9]/g, '');
 
 /** The bare digits of a scanned IMEI when there are exactly 15 of them; otherwise nothing. */
 export function cleanImei(value: unknown): string | undefined {
@@ -20,18 +22,16 @@ export function cleanImei(value: unknown): string | undefined {
   return digits.length === IMEI_DIGITS ? digits : undefined;
 }
 
-/** The last 11 digits of a scanned mobile, so a country prefix drops off; fewer digits, nothing. */
+/** A scanned mobile read as a typed one is; unless 11 digits come of it, nothing. */
 export function scannedMobile(value: unknown): string | undefined {
-  const digits = digitsOf(value).slice(-MOBILE_DIGITS);
-  return digits.length === MOBILE_DIGITS ? digits : undefined;
+  const mobile = readMobile(textOf(value) ?? '');
+  return /^\d{11}$/.test(mobile) ? mobile : undefined;
 }
 
-/** A scanned price counts unless it is empty or zero ("0" and "0.00" included). */
+/** A scanned price read as a typed one, as its plain decimal; unreadable, empty or 0, nothing. */
 function scannedPrice(value: unknown): string | undefined {
-  const text = textOf(value);
-  if (text === undefined || text.trim() === '') return undefined;
-  if (/^\s*0*(\.0*)?\s*$/.test(text)) return undefined;
-  return text;
+  const plain = plainPrice(textOf(value) ?? '');
+  return plain !== null && Number(plain) > 0 ? plain : undefined;
 }
 
 const nonEmpty = (value: unknown) => {

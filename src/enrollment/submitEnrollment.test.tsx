@@ -55,6 +55,8 @@ async function toReview() {
   await screen.findByText('Review & Submit');
 }
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 const PDF = {
   id: 's1',
   uri: 'content://share/bill',
@@ -114,6 +116,7 @@ describe.each<Mode>(['device', 'dealer'])('%s mode: a complete enrollment', (mod
 
     const sent = backend.sent(route(mode, 'POST', '/enrollments'));
     expect(sent).toHaveLength(1);
+    expect(sent[0].headers['Idempotency-Key']).toMatch(UUID);
     const plan = mode === 'dealer' ? ['used', '102', '12'] : ['new', '101', '11'];
     const company = mode === 'dealer' ? 'Second Life' : 'Guardian Life';
     expect(partsOf(sent[0])).toEqual([
@@ -128,7 +131,7 @@ describe.each<Mode>(['device', 'dealer'])('%s mode: a complete enrollment', (mod
       ['address', 'House 4, Road 2'],
       ['device_brand', 'Samsung'],
       ['device_model', 'Galaxy A15'],
-      ['device_price', ' 25,000 '],
+      ['device_price', '25000'],
       ['device_uid_1', '356938035643809'],
       ['purchase_receipt', { uri: PDF.uri, name: 'bill.pdf', type: 'application/pdf' }],
       ...(mode === 'dealer'
@@ -194,10 +197,18 @@ describe('faults at "Submit Enrollment"', () => {
     expectEverythingKept();
   });
 
-  test('offline: the message, every input kept, and the next tap sends once', async () => {
-    let online = false;
+  test('no answer (offline, or lost after the backend stored it): "may have been saved", every input kept, and the next tap asks again under the same key', async () => {
+    // A backend that keeps answers by key, as the reference one does; the first answer is lost.
+    const answers = new Map<string, FakeAnswer>();
+    let lose = true;
     const backend = await creationBackend('device', {
-      create: (): FakeAnswer => (online ? { body: { data: { id: 9, eid: 'TD-9' } } } : 'offline'),
+      create: (req): FakeAnswer => {
+        const key = req.headers['Idempotency-Key'];
+        const answer = answers.get(key) ?? { body: { data: { id: 9, eid: 'TD-9' } } };
+        answers.set(key, answer);
+        if (lose) return 'offline';
+        return answer;
+      },
     });
     renderCreation('device');
     await toReview();
@@ -205,17 +216,59 @@ describe('faults at "Submit Enrollment"', () => {
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         'Error',
-        'Failed to create enrollment.\n(Network Error)',
+        'The enrollment may have been saved. Tap Submit again to check.',
         undefined,
       ),
     );
     expectEverythingKept();
     press('Review');
     await screen.findByText('Review & Submit');
-    online = true;
+    lose = false;
     press('Submit Enrollment');
     expect(await screen.findByText('TD-9')).toBeTruthy();
-    expect(backend.sent('POST /enrollments')).toHaveLength(2);
+    const [first, second] = backend.sent('POST /enrollments');
+    expect(first.headers['Idempotency-Key']).toMatch(UUID);
+    expect(second.headers['Idempotency-Key']).toBe(first.headers['Idempotency-Key']);
+  });
+
+  test('a sent field changed after a lost answer goes under a new key', async () => {
+    const backend = await creationBackend('device', { create: 'offline' });
+    renderCreation('device');
+    await toReview();
+    press('Submit Enrollment');
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    press('Submit Enrollment');
+    await waitFor(() => expect(backend.sent('POST /enrollments')).toHaveLength(2));
+    press('Back');
+    type('Customer name', 'Ayesha Rahman Khan');
+    press('Review');
+    await screen.findByText('Review & Submit');
+    press('Submit Enrollment');
+    await waitFor(() => expect(backend.sent('POST /enrollments')).toHaveLength(3));
+    const keys = backend.sent('POST /enrollments').map((r) => r.headers['Idempotency-Key']);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toMatch(UUID);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  test("a 409 (the first request still being saved) shows the backend's message", async () => {
+    await creationBackend('device', {
+      create: {
+        status: 409,
+        body: { message: 'This enrollment is still being saved. Try again in a moment.' },
+      },
+    });
+    renderCreation('device');
+    await toReview();
+    press('Submit Enrollment');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Error',
+        'This enrollment is still being saved. Try again in a moment.',
+        undefined,
+      ),
+    );
+    expect(screen.getByRole('button', { name: 'Submit Enrollment' })).toBeEnabled();
   });
 
   test('a double tap sends one enrollment', async () => {

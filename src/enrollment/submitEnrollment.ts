@@ -1,5 +1,6 @@
-import type { CreatedEnrollment } from '@/api';
+import type { BackendError, CreatedEnrollment } from '@/api';
 import { showAlert } from '@/platform/alert';
+import { randomId } from '@/platform/randomId';
 
 import type { CreatedEnrollmentView } from './enrollmentReducer';
 import { enrollmentFormParts } from './enrollmentFormParts';
@@ -7,7 +8,14 @@ import { extractErrorMessage } from './extractErrorMessage';
 import { toFormData } from './formParts';
 import { isSessionExpired } from './sessionExpired';
 import type { EnrollmentForm } from './useEnrollmentForm';
+import { submissionKeyFor } from './submissionKey';
 import { validateMobile } from './validateMobile';
+
+export const MAY_HAVE_BEEN_SAVED = 'The enrollment may have been saved. Tap Submit again to check.';
+
+/** Sent, but nothing came back: offline, cut off or past the time limit. */
+const isUnanswered = (error: unknown): boolean =>
+  (error as Partial<BackendError> | null)?.isOffline === true;
 
 /** The enrollment id shown to the user: its `eid`, or its record id when it has none. */
 export function createdView(data: CreatedEnrollment | null | undefined): CreatedEnrollmentView {
@@ -42,15 +50,23 @@ export async function submitEnrollment(
     return;
   }
 
-  dispatch({ type: 'submitStarted' });
+  const parts = enrollmentFormParts(state);
+  const key = submissionKeyFor(state.submissionKey, parts, randomId);
+  dispatch({ type: 'submitStarted', key });
   try {
-    const body = await toFormData(enrollmentFormParts(state));
-    const answer = await operations.createEnrollment(body);
+    const answer = await operations.createEnrollment(await toFormData(parts), key.key);
     dispatch({ type: 'enrollmentCreated', enrollment: createdView(answer?.data) });
   } catch (error) {
     // Every input stays as it was: the user can go back, correct and submit again.
-    showAlert('Error', extractErrorMessage(error, 'Failed to create enrollment.'));
-    if (isSessionExpired(error)) onSessionExpired();
+    if (isSessionExpired(error)) {
+      showAlert('Error', extractErrorMessage(error, 'Failed to create enrollment.'));
+      onSessionExpired();
+    } else if (isUnanswered(error)) {
+      // The backend may have stored it before the answer was lost: the same key asks again.
+      showAlert('Error', MAY_HAVE_BEEN_SAVED);
+    } else {
+      showAlert('Error', extractErrorMessage(error, 'Failed to create enrollment.'));
+    }
   } finally {
     dispatch({ type: 'submitFinished' });
   }

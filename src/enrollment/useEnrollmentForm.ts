@@ -8,7 +8,8 @@ import { enrollmentReducer, findById, initialEnrollmentState } from './enrollmen
 import type { EnrollmentAction, EnrollmentState } from './enrollmentReducer';
 import type { EnrollmentOperations } from './enrollmentOperations';
 import { extractErrorMessage } from './extractErrorMessage';
-import { formatDayText } from '@/lib/dayText';
+import { businessToday } from '@/lib/businessDay';
+import { isSessionExpired } from './sessionExpired';
 import { validateImei } from './validateMobile';
 
 /**
@@ -26,8 +27,11 @@ const listOf = <T>(value: T[] | undefined | null): T[] => (Array.isArray(value) 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** What a duplicate check found; "stale" when the input changed while it ran. */
-type ImeiFinding = 'free' | 'enrolled' | 'stale';
+/**
+ * What a duplicate check found; "stale" when the input changed while it ran, "expired" when the
+ * session ended (no finding either way).
+ */
+type ImeiFinding = 'free' | 'enrolled' | 'stale' | 'expired';
 
 export interface EnrollmentForm {
   state: EnrollmentState;
@@ -43,14 +47,24 @@ export interface EnrollmentForm {
   handleCheckImei: () => Promise<void>;
   /** The second duplicate check of "Review"; true when the IMEI / serial may go on. */
   recheckImei: () => Promise<boolean>;
+  /** Ends the session over a refused call, handing the form as it is now to be kept. */
+  expireSession: () => void;
+}
+
+export interface FormStart {
+  channelId: Id | undefined;
+  sharedFile: FileRef | null | undefined;
+  /** A form kept across a sign-in: it goes on as it was, and nothing is loaded again. */
+  restored: EnrollmentState | null;
+  /** A backend call was refused for the session: the screen keeps this state and signs out. */
+  onSessionExpired: (state: EnrollmentState) => void;
 }
 
 export function useEnrollmentForm(
   operations: EnrollmentOperations,
-  channelId: Id | undefined,
-  sharedFile: FileRef | null | undefined,
+  { channelId, sharedFile, restored, onSessionExpired }: FormStart,
 ): EnrollmentForm {
-  const [state, setState] = useState(() => initialEnrollmentState(sharedFile));
+  const [state, setState] = useState(() => restored ?? initialEnrollmentState(sharedFile));
   // The reducer runs here, not in React, so that asynchronous work reads the state every action
   // so far has made, without waiting for the next render.
   const stateRef = useRef(state);
@@ -60,6 +74,11 @@ export function useEnrollmentForm(
   }, []);
   const latest = useCallback(() => stateRef.current, []);
   const generations = useRef<LoadGenerations>({ plans: 0, brands: 0, models: 0 });
+  const expired = useRef(onSessionExpired);
+  useEffect(() => {
+    expired.current = onSessionExpired;
+  }, [onSessionExpired]);
+  const expireSession = useCallback(() => expired.current(stateRef.current), []);
 
   const loadModels = useCallback(
     async (brandId: Id, planId: Id) => {
@@ -120,7 +139,7 @@ export function useEnrollmentForm(
           type: 'plansLoaded',
           plans,
           settings: isRecord(answer.channel) ? answer.channel : {},
-          today: formatDayText(new Date()),
+          today: businessToday(),
         });
         if (plans.length > 0) handleSelectPlan(plans[0]);
       } catch (error) {
@@ -145,7 +164,9 @@ export function useEnrollmentForm(
 
   // Runs once: the route's parameters are read when the screen is created.
   const initialChannelId = useRef(channelId);
+  const isRestored = useRef(restored !== null);
   useEffect(() => {
+    if (isRestored.current) return;
     let active = true;
     const loadChannels = async () => {
       dispatch({ type: 'channelsLoadStarted' });
@@ -198,8 +219,13 @@ export function useEnrollmentForm(
       try {
         const answer = await operations.checkImei(uid);
         exists = answer.data?.exists === true;
-      } catch {
-        // A failed check is not reported and counts as not enrolled.
+      } catch (error) {
+        // A refused session found nothing: the check is asked again after the sign-in.
+        if (isSessionExpired(error)) {
+          expireSession();
+          return 'expired';
+        }
+        // Any other failure is not reported and counts as not enrolled.
       } finally {
         dispatch({ type: 'uidCheckFinished' });
       }
@@ -208,7 +234,7 @@ export function useEnrollmentForm(
       dispatch({ type: 'uidChecked', exists });
       return exists ? 'enrolled' : 'free';
     },
-    [operations, dispatch],
+    [operations, dispatch, expireSession],
   );
 
   const handleCheckImei = useCallback(async () => {
@@ -238,6 +264,7 @@ export function useEnrollmentForm(
       handleChooseBrand,
       handleCheckImei,
       recheckImei,
+      expireSession,
     }),
     [
       state,
@@ -250,6 +277,7 @@ export function useEnrollmentForm(
       handleChooseBrand,
       handleCheckImei,
       recheckImei,
+      expireSession,
     ],
   );
 }

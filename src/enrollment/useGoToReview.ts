@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { detailsCheck } from './detailsCheck';
 import type { EnrollmentForm } from './useEnrollmentForm';
@@ -6,13 +6,15 @@ import type { EnrollmentForm } from './useEnrollmentForm';
 /**
  * "Review": checks the inputs, stops silently on a known duplicate, asks about the IMEI /
  * serial once more and only then hands over to `onReviewReady` (the price and the Review step).
+ * `checking` is true while that second check runs, so the button can show it is busy.
  */
-export function useGoToReview(form: EnrollmentForm, onReviewReady: () => void) {
+export function useGoToReview(form: EnrollmentForm, onReviewReady: () => void | Promise<void>) {
   const { latest, dispatch, recheckImei } = form;
   // A second press while the first one's check is out would price and move on twice.
   const running = useRef(false);
+  const [checking, setChecking] = useState(false);
 
-  return useCallback(async () => {
+  const goToReview = useCallback(async () => {
     if (running.current) return;
     const state = latest();
     const errors = detailsCheck(state);
@@ -23,12 +25,18 @@ export function useGoToReview(form: EnrollmentForm, onReviewReady: () => void) {
     // The duplicate message already stands under the IMEI / serial input.
     if (state.uidDuplicate) return;
     running.current = true;
+    setChecking(true);
     try {
-      if (!(await recheckImei())) return;
+      const free = await recheckImei();
+      setChecking(false);
+      if (!free) return;
       dispatch({ type: 'fieldErrorsSet', errors: {} });
-      onReviewReady();
+      await onReviewReady();
     } finally {
       running.current = false;
+      setChecking(false);
     }
   }, [latest, dispatch, recheckImei, onReviewReady]);
+
+  return { goToReview, checking };
 }

@@ -142,10 +142,39 @@ describe('"Review" without a current breakdown asks for the price first', () => 
     press('Review');
     expect(await screen.findByText('Price Breakdown')).toBeTruthy();
     expect(backend.sent(PRICE)).toHaveLength(1);
-    // The debounce still fires for the typed price; it asks the same question once more.
-    await wait(500);
+    // The debounce pending for the typed price was cancelled: the question is not asked twice.
+    await wait(1000);
     await settle();
     expect(screen.getByText('Review & Submit')).toBeTruthy();
+    expect(backend.sent(PRICE)).toHaveLength(1);
+  });
+
+  test('a calculation that started during the IMEI check is awaited, not repeated', async () => {
+    const answers: ((answer: FakeAnswer) => void)[] = [];
+    const checks: ((answer: FakeAnswer) => void)[] = [];
+    const backend = await creationBackend('device', {
+      price: () => new Promise((resolve) => answers.push(resolve)),
+    });
+    backend.on(
+      'POST /enrollments/check-imei',
+      () => new Promise((resolve) => checks.push(resolve)),
+    );
+    renderCreation('device');
+    await openDetails();
+    fillDetails('1,25,000');
+    press('Review');
+    await settle();
+    // The pause ends while "Review" still waits for the IMEI check.
+    await wait(500);
+    expect(backend.sent(PRICE)).toHaveLength(1);
+    await act(async () => checks[0]({ body: { data: { exists: false } } }));
+    expect(backend.sent(PRICE)).toHaveLength(1);
+    await act(async () => answers[0]({ body: { data: BREAKDOWN } }));
+    expect(await screen.findByText('Price Breakdown')).toBeTruthy();
+    expect(
+      backend.sent(PRICE).map((r) => (r.body as { device_price: number }).device_price),
+    ).toEqual([125000]);
+    expect(screen.getByText('Price: Tk 125,000')).toBeTruthy();
   });
 
   test("a refused price shows the backend's first message under the price input", async () => {
@@ -184,4 +213,26 @@ describe('"Review" without a current breakdown asks for the price first', () => 
     expect(screen.queryByText('Review & Submit')).toBeNull();
     expect(screen.getByRole('button', { name: 'Review' })).toBeEnabled();
   });
+});
+
+test("Review's button is busy while its IMEI check runs, and a second press is ignored", async () => {
+  const checks: ((answer: FakeAnswer) => void)[] = [];
+  const backend = await creationBackend('device');
+  backend.on('POST /enrollments/check-imei', () => new Promise((resolve) => checks.push(resolve)));
+  renderCreation('device');
+  await openDetails();
+  fillDetails('2500');
+  await wait(500);
+  await settle();
+  press('Review');
+  await settle();
+  const button = screen.getByRole('button', { name: 'Review' });
+  expect(button).toBeDisabled();
+  expect(button.props.accessibilityState).toMatchObject({ busy: true });
+  press('Review');
+  await settle();
+  expect(checks).toHaveLength(1);
+  await act(async () => checks[0]({ body: { data: { exists: false } } }));
+  expect(await screen.findByText('Review & Submit')).toBeTruthy();
+  expect(backend.sent(PRICE)).toHaveLength(1);
 });

@@ -30,6 +30,8 @@ export function usePriceWatch(form: EnrollmentForm, onSessionExpired: () => void
   const running = useRef(0);
   // What the breakdown on screen was priced for.
   const pricedFor = useRef('');
+  // The automatic calculation under way, if any, and what it prices.
+  const inFlight = useRef<{ key: string; done: Promise<void> } | null>(null);
 
   const started = useCallback(() => {
     running.current += 1;
@@ -40,22 +42,29 @@ export function usePriceWatch(form: EnrollmentForm, onSessionExpired: () => void
     if (running.current === 0) dispatch({ type: 'calculationFinished' });
   }, [dispatch]);
 
-  const autoCalculatePrice = useCallback(async () => {
+  const autoCalculatePrice = useCallback(() => {
     const body = priceRequestBody(latest());
     if (!body) return;
     const mine = generation.current;
     started();
-    try {
-      const answer = await operations.calculatePrice(body);
-      if (mine !== generation.current) return;
-      pricedFor.current = priceKey(body);
-      dispatch({ type: 'priceBreakdownSet', breakdown: answer.data ?? null });
-    } catch {
-      // Silent: "Review" asks again and reports a failure there.
-      if (mine === generation.current) dispatch({ type: 'priceBreakdownSet', breakdown: null });
-    } finally {
-      ended();
-    }
+    const done = (async () => {
+      try {
+        const answer = await operations.calculatePrice(body);
+        if (mine !== generation.current) return;
+        pricedFor.current = priceKey(body);
+        dispatch({ type: 'priceBreakdownSet', breakdown: answer.data ?? null });
+      } catch {
+        // Silent: "Review" asks again and reports a failure there.
+        if (mine === generation.current) dispatch({ type: 'priceBreakdownSet', breakdown: null });
+      } finally {
+        ended();
+      }
+    })();
+    const entry = { key: priceKey(body), done };
+    inFlight.current = entry;
+    void done.finally(() => {
+      if (inFlight.current === entry) inFlight.current = null;
+    });
   }, [latest, operations, dispatch, started, ended]);
 
   const planId = state.selectedPlan?.id;
@@ -66,7 +75,7 @@ export function usePriceWatch(form: EnrollmentForm, onSessionExpired: () => void
     if (priceRequestBody(latest())) {
       timer.current = setTimeout(() => {
         timer.current = null;
-        void autoCalculatePrice();
+        autoCalculatePrice();
       }, PRICE_DEBOUNCE_MS);
     } else {
       dispatch({ type: 'priceBreakdownSet', breakdown: null });
@@ -82,6 +91,9 @@ export function usePriceWatch(form: EnrollmentForm, onSessionExpired: () => void
   );
 
   const calculatePriceAndGoToReview = useCallback(async () => {
+    // Review prices now: a timer still pending for the same inputs would ask a second time.
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
     const body = priceRequestBody(latest());
     if (!body) {
       showAlert('Error', 'Please select a plan and enter device price.');
@@ -112,14 +124,17 @@ export function usePriceWatch(form: EnrollmentForm, onSessionExpired: () => void
   /**
    * The end of "Review": a breakdown priced for exactly the current inputs moves on at once;
    * otherwise (none yet, or one still showing for an earlier price) the price is asked first.
+   * An automatic calculation already under way for the same inputs is awaited, not repeated.
    */
-  const goToReviewPriced = useCallback(() => {
+  const goToReviewPriced = useCallback(async () => {
+    const pending = inFlight.current;
+    if (pending && pending.key === priceKey(priceRequestBody(latest()))) await pending.done;
     const current = latest();
     if (current.priceBreakdown && pricedFor.current === priceKey(priceRequestBody(current))) {
       dispatch({ type: 'stepSet', step: 2 });
       return;
     }
-    void calculatePriceAndGoToReview();
+    await calculatePriceAndGoToReview();
   }, [latest, dispatch, calculatePriceAndGoToReview]);
 
   return { calculatePriceAndGoToReview, goToReviewPriced };

@@ -1,14 +1,4 @@
-import { filterMobile, validateImei, validateMobile } from './validateMobile';
-
-test.each([
-  ['01711000001', '01711000001'],
-  ['+880 1711-000001', '88017110000'],
-  ['0171 100 0001', '01711000001'],
-  ['abc', ''],
-  ['017110000019999', '01711000001'],
-])('filterMobile(%j) keeps %j', (typed, kept) => {
-  expect(filterMobile(typed)).toBe(kept);
-});
+import { validateImei, validateMobile } from './validateMobile';
 
 test.each<[string, string | null]>([
   ['', 'Mobile number is required.'],

@@ -1,11 +1,6 @@
 const MOBILE_DIGITS = 11;
 const MOBILE_FORM = /^01[0-9]{9}$/;
 
-/** The mobile input holds digits only: everything else is dropped as it is typed or pasted. */
-export function filterMobile(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, MOBILE_DIGITS);
-}
-
 /** The mobile number's message, or null when it is valid. */
 export function validateMobile(text: string): string | null {
   if (text === '') return 'Mobile number is required.';

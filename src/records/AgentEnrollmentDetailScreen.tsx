@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DealerContext, EnrollmentMedia, Id } from '@/api';
 import { LoadingState } from '@/components/LoadingState';
+import { ShareSummaryButton } from '@/components/ShareSummaryButton';
 import { useRefreshControl } from '@/components/useRefreshControl';
 import type { DealerScreenProps, EnrollmentsScreenProps } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
@@ -122,6 +123,7 @@ function EnrollmentDetail({ id, dealerContext }: { id: Id; dealerContext?: Deale
         </EnrollmentImagesCard>
         <PolicyInfoCard record={record} />
         <FinancialDetailsCard record={record} />
+        <ShareSummaryButton loadRecord={async () => record} />
         <DetailActions record={record} contact={contact} texts={texts} setText={setText} />
       </ScrollView>
       <MediaViewer uri={viewerUri} onClose={closeViewer} />

@@ -100,6 +100,20 @@ const pick = (label: string, value: number | string) =>
   act(async () => fireEvent(screen.getByLabelText(label), 'valueChange', value));
 
 describe('the query of each period', () => {
+  // 20:00 UTC on 31 March: a phone in London or New York still says March; Dhaka is in April.
+  test.each([
+    [{ period: 'daily' }, '01 Apr 2025', 'date_start=2025-04-01&date_end=2025-04-01'],
+    [{ period: 'monthly' }, 'April 2025', 'date_start=2025-04-01&date_end=2025-04-30'],
+  ])("opened with %p: the business's day, %s", async (params, label, dates) => {
+    setToday(new Date('2025-03-31T20:00:00Z'));
+    backend.on(AGENT_LIST, paged());
+    renderList(params);
+    await loaded();
+    // The heading and the filter's own day both name it.
+    expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    expect(lastQuery()).toBe(`page=1&per_page=30&${dates}`);
+  });
+
   test.each([
     [
       { period: 'monthly' },

@@ -9,8 +9,10 @@ import { useRefreshControl } from '@/components/useRefreshControl';
 
 import { confirmedDay, pickerStart, type PickedDay } from './datePickerLists';
 import { DatePickerSheet } from './DatePickerSheet';
+import { businessToday, calendarDayOf } from '@/lib/businessDay';
 import { shiftDay, shiftMonth } from './dayText';
 import { EnrollmentFilterCard, type PickerTarget } from './EnrollmentFilterCard';
+import { ExportProgress } from './ExportAction';
 import { EnrollmentListHeading } from './EnrollmentListHeading';
 import { EnrollmentTableArea } from './EnrollmentTableArea';
 import {
@@ -23,6 +25,7 @@ import {
   type Period,
 } from './listFilters';
 import { salesmanOptions } from './salesmanOptions';
+import { useEnrollmentExport } from './useEnrollmentExport';
 import { useEnrollmentPages, type FetchPage } from './useEnrollmentPages';
 
 type Props = EnrollmentsScreenProps<'AgentEnrollments'> | DealerScreenProps<'DealerEnrollments'>;
@@ -57,9 +60,15 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
     dealerMode,
   );
 
-  const [filters, setFilters] = useState(() => initialFilters(routePeriod, new Date()));
+  const [filters, setFilters] = useState(() => initialFilters(routePeriod, businessToday()));
   // Handlers read the filters of the moment, not those of the render they were made in.
   const current = useRef(filters);
+  const exporter = useEnrollmentExport(fetchPage, dealerMode);
+  const { start: startExport } = exporter;
+  const exportList = useCallback(
+    () => startExport(listQuery(current.current, 1, dealerMode)),
+    [startExport, dealerMode],
+  );
   const [picker, setPicker] = useState<{ target: PickerTarget; picked: PickedDay } | null>(null);
 
   const loadPage = useCallback(
@@ -154,7 +163,10 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
       onMoveMonth: (months: number) =>
         changeFilters((f) => ({ ...f, ...shiftMonth(f.year, f.month, months) })),
       onOpenPicker: (target: PickerTarget) =>
-        setPicker({ target, picked: pickerStart(targetDay(current.current, target), new Date()) }),
+        setPicker({
+          target,
+          picked: pickerStart(targetDay(current.current, target), businessToday()),
+        }),
       onApplyRange: () =>
         changeFilters((f) => ({ ...f, appliedFrom: f.chosenFrom, appliedTo: f.chosenTo })),
       onClearRange: () =>
@@ -198,6 +210,14 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
         total={page.total}
         commission={page.commission}
         onNewEnrollment={newEnrollment}
+        onExport={exportList}
+        exporting={exporter.state.phase === 'running' || exporter.state.phase === 'failed'}
+      />
+      <ExportProgress
+        state={exporter.state}
+        onCancel={exporter.cancel}
+        onRetry={exporter.retry}
+        onDismiss={exporter.dismiss}
       />
       <EnrollmentFilterCard filters={filters} salesmen={salesmen} {...filterActions} />
       <EnrollmentTableArea
@@ -211,7 +231,7 @@ export function AgentEnrollmentsScreen({ navigation: nav, route }: Props) {
       />
       <DatePickerSheet
         picked={picker?.picked ?? null}
-        currentYear={new Date().getFullYear()}
+        currentYear={calendarDayOf(businessToday()).year}
         onChange={(picked) => setPicker((p) => (p ? { ...p, picked } : p))}
         onCancel={() => setPicker(null)}
         onConfirm={confirmPicker}

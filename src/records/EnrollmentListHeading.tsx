@@ -5,12 +5,17 @@ import { Icon } from '@/ui/Icon';
 import { formatAmount } from '@/lib/amount';
 import { useTheme } from '@/ui/ThemeProvider';
 
+import { ExportButton } from './ExportAction';
+
 export interface EnrollmentListHeadingProps {
   title: string;
   period: string;
   total: number;
   commission: number;
   onNewEnrollment: () => void;
+  onExport: () => void;
+  /** An export is running or waits for a retry. */
+  exporting: boolean;
 }
 
 const BLUE = '#2563EB';
@@ -36,8 +41,13 @@ export const EnrollmentListHeading = memo(function EnrollmentListHeading(
           <Text style={styles.newText}>New Enrollment</Text>
         </Pressable>
       </View>
-      <Text style={[styles.period, { color: colors.textSecondary }]}>{props.period}</Text>
-      <Text style={styles.commissionLine}>{`Commission: ${commission}`}</Text>
+      <View style={styles.periodRow}>
+        <View style={styles.periodText}>
+          <Text style={[styles.period, { color: colors.textSecondary }]}>{props.period}</Text>
+          <Text style={styles.commissionLine}>{`Commission: ${commission}`}</Text>
+        </View>
+        <ExportButton onPress={props.onExport} disabled={props.exporting} />
+      </View>
       <View style={styles.cards}>
         <SummaryCard label="Enrollments" value={String(props.total)} />
         <SummaryCard label="Commission" value={commission} accent />
@@ -63,6 +73,8 @@ function SummaryCard(props: { label: string; value: string; accent?: boolean }) 
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  periodRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
+  periodText: { flex: 1 },
   title: { flex: 1, fontSize: 20, fontWeight: '700' },
   period: { marginTop: 2, fontSize: 14 },
   commissionLine: { marginTop: 4, fontSize: 14, fontWeight: '600', color: GREEN },

@@ -8,6 +8,7 @@ import type { PickedImage } from '@/platform/imagePicker.types';
 import type { EditField, EditTexts } from './editTexts';
 import { formStyles } from './formStyles';
 import { LabelledInput } from './LabelledInput';
+import { ScanImeiSlot } from './ScanImeiSlot';
 import type { MediaEdit } from './useMediaEdit';
 
 const BLUE = '#2563EB';
@@ -61,12 +62,26 @@ export function ImageReplacementSection({ media, texts, setText, onPreview }: Pr
         value={texts.imei1}
         onChangeText={(value) => setText('imei1', value)}
         maxLength={MAX_TEXT}
+        end={
+          <ScanImeiSlot
+            entered={[texts.imei1, texts.imei2]}
+            other={texts.imei2}
+            onFill={(value) => setText('imei1', value)}
+          />
+        }
       />
       <LabelledInput
         label="IMEI 2"
         value={texts.imei2}
         onChangeText={(value) => setText('imei2', value)}
         maxLength={MAX_TEXT}
+        end={
+          <ScanImeiSlot
+            entered={[texts.imei1, texts.imei2]}
+            other={texts.imei1}
+            onFill={(value) => setText('imei2', value)}
+          />
+        }
       />
       <Text style={styles.note}>AI Scan also detects the IMEI from the purchase receipt.</Text>
 

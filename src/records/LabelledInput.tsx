@@ -1,20 +1,40 @@
-import { Text, TextInput, type TextInputProps } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { formStyles } from './formStyles';
 
-type Props = Omit<TextInputProps, 'style'> & { label: string };
+type Props = Omit<TextInputProps, 'style'> & {
+  label: string;
+  /** Drawn at the input's end, in the same row (the IMEI's scan button). */
+  end?: ReactNode;
+};
 
 /** A text input of the detail's edit forms under its label, which is also its name. */
-export function LabelledInput({ label, ...input }: Props) {
+export function LabelledInput({ label, end, ...input }: Props) {
+  const box = (
+    <TextInput
+      style={[formStyles.input, end ? styles.grow : null]}
+      accessibilityLabel={label}
+      placeholderTextColor="#9CA3AF"
+      {...input}
+    />
+  );
   return (
     <>
       <Text style={formStyles.label}>{label}</Text>
-      <TextInput
-        style={formStyles.input}
-        accessibilityLabel={label}
-        placeholderTextColor="#9CA3AF"
-        {...input}
-      />
+      {end ? (
+        <View style={styles.row}>
+          {box}
+          {end}
+        </View>
+      ) : (
+        box
+      )}
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+});

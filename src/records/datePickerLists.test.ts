@@ -1,6 +1,6 @@
 import { confirmedDay, pickerDays, pickerStart, pickerYears } from './datePickerLists';
 
-const TODAY = new Date(2025, 2, 15, 9);
+const TODAY = '2025-03-15';
 
 test.each([
   ['', { day: 15, month: 3, year: 2025 }],

@@ -9,9 +9,9 @@ export interface PickedDay {
   year: number;
 }
 
-/** The sheet starts on the target's day, or on today when the target is still empty. */
-export function pickerStart(dayText: string, today: Date): PickedDay {
-  const date = dayText ? parseDayText(dayText) : today;
+/** The sheet starts on the target's day, or on today (a day text) when the target is still empty. */
+export function pickerStart(dayText: string, today: string): PickedDay {
+  const date = parseDayText(dayText || today);
   return { day: date.getDate(), month: date.getMonth() + 1, year: date.getFullYear() };
 }
 

@@ -1,6 +1,6 @@
 import { dayLabel } from '@/lib/dayText';
 
-import { readIsoDate } from './readIsoDate';
+import { readIsoDate } from '@/lib/readIsoDate';
 
 export interface CalendarDay {
   year: number;

@@ -8,8 +8,8 @@ import {
   type ListFilters,
 } from './listFilters';
 
-// 15 March 2025, local time.
-const TODAY = new Date(2025, 2, 15, 10, 30);
+// 15 March 2025, the business's day.
+const TODAY = '2025-03-15';
 const base = (change: Partial<ListFilters> = {}): ListFilters => ({
   ...initialFilters(undefined, TODAY),
   ...change,

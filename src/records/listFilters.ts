@@ -1,6 +1,7 @@
 import type { EnrollmentListQuery } from '@/api';
 
-import { daysInMonth, formatDayText, MONTH_NAMES, pad2 } from '@/lib/dayText';
+import { calendarDayOf } from '@/lib/businessDay';
+import { daysInMonth, MONTH_NAMES, pad2 } from '@/lib/dayText';
 
 import { formatDayLabel } from './dayText';
 
@@ -31,12 +32,14 @@ export interface ListFilters {
   salesman: string;
 }
 
-export function initialFilters(routePeriod: unknown, today: Date): ListFilters {
+/** `today` is the business's day ("YYYY-MM-DD"), the one the backend's lists count in. */
+export function initialFilters(routePeriod: unknown, today: string): ListFilters {
+  const { month, year } = calendarDayOf(today);
   return {
     period: isPeriod(routePeriod) ? routePeriod : 'all',
-    day: formatDayText(today),
-    month: today.getMonth() + 1,
-    year: today.getFullYear(),
+    day: today,
+    month,
+    year,
     chosenFrom: '',
     chosenTo: '',
     appliedFrom: '',

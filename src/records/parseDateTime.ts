@@ -1,4 +1,4 @@
-import { readIsoDate } from './readIsoDate';
+import { readIsoDate } from '@/lib/readIsoDate';
 
 /**
  * An ISO 8601 date or date-time as the list reads it: without an offset the time is local, and a

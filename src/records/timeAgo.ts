@@ -1,4 +1,4 @@
-import { readMoment } from './readIsoDate';
+import { readMoment } from '@/lib/readIsoDate';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

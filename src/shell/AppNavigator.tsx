@@ -2,6 +2,7 @@ import { NavigationContainer, type LinkingOptions, type Theme } from '@react-nav
 import { useMemo, useState } from 'react';
 
 import { useAuth } from '@/auth/AuthProvider';
+import { keptFormTarget } from '@/enrollment/keptForm';
 
 import { browserLocation } from '@/platform/browserLocation';
 
@@ -11,6 +12,7 @@ import { AuthStack } from './navigation/AuthStack';
 import { SIGNED_OUT_LINKING, signedInLinking } from './navigation/linking';
 import { MainDrawer } from './navigation/MainDrawer';
 import { navigationRef } from '@/ui/navigation/navigationRef';
+import { navigateTo } from '@/ui/navigation/targets';
 import type { RootParamList } from '@/ui/navigation/types';
 import { navigationThemeFor } from '@/ui/navigationTheme';
 import { SharedEnrollmentGate } from './SharedEnrollmentGate';
@@ -57,11 +59,19 @@ function AreaNavigation({
   theme: Theme;
 }) {
   useState(() => prepareAddress(isAuthenticated));
+  const { user } = useAuth();
+  // A form whose session ended opens again for the same user; anyone else's is dropped.
+  const onReady = () => {
+    if (!isAuthenticated) return;
+    const target = keptFormTarget(user);
+    if (target) navigationRef.dispatch(navigateTo(target));
+  };
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
       linking={browserLocation.enabled ? linking : undefined}
+      onReady={onReady}
     >
       {isAuthenticated ? <MainDrawer /> : <AuthStack />}
     </NavigationContainer>

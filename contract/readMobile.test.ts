@@ -1,0 +1,31 @@
+import { readMobile } from './readMobile';
+
+test.each<[string, string]>([
+  ['01712345678', '01712345678'],
+  ['+8801712345678', '01712345678'],
+  ['8801712345678', '01712345678'],
+  ['008801712345678', '01712345678'],
+  ['+880 1712-345678', '01712345678'],
+  ['(+880) 1712.345.678', '01712345678'],
+  ['017-1234-5678', '01712345678'],
+  ['017 1234 5678', '01712345678'],
+  ['০১৭১২৩৪৫৬৭৮', '01712345678'],
+  ['+৮৮০১৭১২৩৪৫৬৭৮', '01712345678'],
+  ['0171234567899', '01712345678'],
+  ['01712abc345678', '01712345678'],
+  ['', ''],
+  // Typed key by key, an international number keeps its digits until it is whole.
+  ['+88017', '88017'],
+  ['880171234567', '880171234567'],
+  // The prefix is read only before a mobile number: a landline keeps its digits, and the
+  // mobile rule then says what is wrong with it.
+  ['+880212345678', '880212345678'],
+])('%j reads as %j', (typed, mobile) => {
+  expect(readMobile(typed)).toBe(mobile);
+});
+
+test('typing the international form key by key ends in the local number', () => {
+  let shown = '';
+  for (const key of '+8801712345678') shown = readMobile(shown + key);
+  expect(shown).toBe('01712345678');
+});
