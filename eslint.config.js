@@ -29,19 +29,25 @@ const RESTRICTED_PATHS = [
   },
 ];
 
-// Imports run one way, down: app → screen folders → components → ui → api → platform → lib.
+// Imports run one way, down: shell → screen folders → components → ui → api → platform → lib.
 // Each folder lists the folders it must not reach; screen folders stand side by side on auth.
 const SCREENS = ['enrollment', 'records', 'dashboards', 'account'];
-const ABOVE_UI = ['components', 'auth', ...SCREENS, 'app'];
+const ABOVE_UI = ['components', 'auth', ...SCREENS, 'shell'];
 const FORBIDDEN = {
   lib: ['api', 'platform', 'ui', ...ABOVE_UI],
   platform: ['api', 'ui', ...ABOVE_UI],
   api: ['ui', ...ABOVE_UI],
   ui: ABOVE_UI,
-  components: ['auth', ...SCREENS, 'app'],
-  auth: [...SCREENS, 'app'],
-  ...Object.fromEntries(SCREENS.map((s) => [s, [...SCREENS.filter((o) => o !== s), 'app']])),
+  components: ['auth', ...SCREENS, 'shell'],
+  auth: [...SCREENS, 'shell'],
+  ...Object.fromEntries(SCREENS.map((s) => [s, [...SCREENS.filter((o) => o !== s), 'shell']])),
 };
+/** A zone for import/no-restricted-paths: the linted file may not import from `folder`. */
+const fromFolder = (folder) => ({
+  target: './',
+  from: `./${folder}`,
+  message: `contract/ is the only folder the app and the backend share; ${folder}/ is not it.`,
+});
 const layerPatterns = (folders) =>
   folders.map((folder) => ({
     group: [`@/${folder}`, `@/${folder}/*`, `../${folder}`, `../${folder}/*`, `../../${folder}/*`],
@@ -113,8 +119,8 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Tests watch the system log through spies on console.
-    files: ['src/lib/systemLog.ts', '**/*.test.ts', '**/*.test.tsx'],
+    // Tests watch the system log through spies on console; the test kit guards console itself.
+    files: ['src/lib/systemLog.ts', 'src/test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },
   {
@@ -137,5 +143,20 @@ module.exports = defineConfig([
     files: ['server/**', 'e2e/**', 'scripts/**'],
     // Playwright fixtures call `use`, which is not React's hook.
     rules: { 'no-restricted-imports': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  // The app and the backend meet only in contract/: neither imports the other's folders.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [fromFolder('server')] }] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [fromFolder('src')] }] },
+  },
+  {
+    files: ['contract/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [fromFolder('src'), fromFolder('server')] }],
+    },
   },
 ]);

@@ -3,8 +3,8 @@
 import '@/platform/gestureRoot';
 import { AppRegistry } from 'react-native';
 
-import { APP_NAME_RECORD } from '@/app/appName';
-import App from '@/app/App';
+import { APP_NAME_RECORD } from '@/shell/appName';
+import App from '@/shell/App';
 
 AppRegistry.registerComponent(APP_NAME_RECORD.name, () => App);
 

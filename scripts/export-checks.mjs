@@ -46,7 +46,7 @@ check('web export', () => {
 });
 
 check('web export: each screen behind sign-in in a file of its own', () => {
-  const registry = readFileSync(path.join(ROOT, 'src/app/navigation/screens.web.ts'), 'utf8');
+  const registry = readFileSync(path.join(ROOT, 'src/shell/navigation/screens.web.ts'), 'utf8');
   const names = [...registry.matchAll(/export const (\w+) = lazyScreen/g)].map((m) => m[1]);
   if (names.length === 0) throw new Error('no lazily loaded screens registered');
   const js = files(path.join(ROOT, 'dist')).filter((f) => f.endsWith('.js'));

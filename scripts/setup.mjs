@@ -1,5 +1,5 @@
 // Installs what a fresh clone lacks: npm packages, and Debian's Chromium for the browser tests.
-import { execSync, spawnSync } from 'node:child_process';
+import { execSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -9,11 +9,36 @@ export const ROOT = path.resolve(import.meta.dirname, '..');
 
 const mtime = (p) => (existsSync(p) ? statSync(p).mtimeMs : 0);
 
-export function ensurePackages() {
+export async function ensurePackages() {
   const marker = path.join(ROOT, 'node_modules', '.package-lock.json');
   if (existsSync(marker) && mtime(marker) >= mtime(path.join(ROOT, 'package-lock.json'))) return;
-  console.log('› Installing npm packages (npm ci)…');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  console.log('› Installing npm packages (npm ci, about two minutes on a fresh clone)…');
+  console.log(
+    '  Node 20 is what this project is tested on: the EBADENGINE warnings of packages asking for Node 22 are expected.',
+  );
+  // npm ci prints nothing until it ends; a line every 15 s shows the install is still going.
+  const started = Date.now();
+  const beat = setInterval(() => {
+    console.log(`  … still installing (${Math.round((Date.now() - started) / 1000)} s)`);
+  }, 15_000);
+  try {
+    await runAsync('npm', ['ci', '--no-audit', '--no-fund']);
+  } finally {
+    clearInterval(beat);
+  }
+  console.log(`› Installed in ${Math.round((Date.now() - started) / 1000)} s.`);
+}
+
+function runAsync(cmd, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit' });
+    child.once('error', reject);
+    child.once('exit', (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code ?? signal}`)),
+    );
+  });
 }
 
 export function ensureChromium() {

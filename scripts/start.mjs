@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { ensurePackages, ROOT } from './setup.mjs';
 
-ensurePackages();
+await ensurePackages();
 const { buildWeb } = await import('./webBuild.mjs');
 buildWeb(path.join(ROOT, 'dist'));
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { ensureChromium, ensurePackages, ROOT } from './setup.mjs';
 
 const started = Date.now();
-ensurePackages();
+await ensurePackages();
 const chromium = ensureChromium();
 
 const resultsDir = path.join(ROOT, '.tmp', 'results');

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
-import type { ApiErrorBody, FieldErrors } from '../../src/api/types';
+import type { ApiErrorBody, FieldErrors } from '../../contract/types';
 
 /** An error whose message is fit to show to the user. */
 export class HttpError extends Error {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { ReleaseRecord } from '../../src/api/types';
+import type { ReleaseRecord } from '../../contract/types';
 import type { Services } from '../context';
 import { currentUser } from '../http/auth';
 import { notFound } from '../http/errors';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { SignInAnswer } from '../../src/api/types';
+import type { SignInAnswer } from '../../contract/types';
 import type { Services } from '../context';
 import { currentUser } from '../http/auth';
 import { HttpError, ValidationError } from '../http/errors';

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { ChannelPlansAnswer } from '../../src/api/types';
+import type { ChannelPlansAnswer } from '../../contract/types';
 import type { Services } from '../context';
 import { currentUser, pathId } from '../http/auth';
 import { notFound } from '../http/errors';

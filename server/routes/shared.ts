@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { PriceBreakdown } from '../../src/api/types';
+import type { PriceBreakdown } from '../../contract/types';
 import type { Services } from '../context';
 import { readForm, type FormOptions, type ParsedForm } from '../http/forms';
 import { asInput, Validator } from '../http/validate';

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import type { ReceiptScanResult } from '../../src/api/types';
+import type { ReceiptScanResult } from '../../contract/types';
 import { HttpError } from '../http/errors';
 import type { FileKind } from '../services/uploads';
 import { scanExternally } from './externalScanner';

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import type { ReceiptScanResult } from '../../src/api/types';
+import type { ReceiptScanResult } from '../../contract/types';
 import type { ScanFailureKind, ScanProcessReply, ScanProcessRequest } from './scanThreadProtocol';
 
 /** The scan process refused the file or failed on it. */

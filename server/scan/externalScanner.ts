@@ -1,5 +1,5 @@
 import { readPrice } from '../../contract/readPrice';
-import type { ReceiptScanResult } from '../../src/api/types';
+import type { ReceiptScanResult } from '../../contract/types';
 import { HttpError } from '../http/errors';
 import { isPlausiblePrice } from './receiptTotal';
 

@@ -1,4 +1,4 @@
-import type { ReceiptScanResult } from '../../src/api/types';
+import type { ReceiptScanResult } from '../../contract/types';
 import { findCustomerEmail, findCustomerMobile, findCustomerName } from './receiptContacts';
 import { dateAt, findPurchaseDate } from './receiptDate';
 import { findImeis } from './receiptImei';

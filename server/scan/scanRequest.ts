@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { ReceiptScanResult } from '../../src/api/types';
+import type { ReceiptScanResult } from '../../contract/types';
 import type { Services } from '../context';
 import { currentUser } from '../http/auth';
 import { readForm, type FormOptions, type ParsedForm } from '../http/forms';

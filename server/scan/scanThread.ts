@@ -10,7 +10,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { Worker as OcrEngine } from 'tesseract.js';
 
-import type { ReceiptScanResult } from '../../src/api/types';
+import type { ReceiptScanResult } from '../../contract/types';
 import { drawPdfPage, pageScale } from './drawPdfPage';
 import { enhancedImage, plainImage, UnreadableImage } from './prepareImage';
 import { pdfTextLines } from './pdfTextLines';

@@ -1,5 +1,5 @@
 /** Messages between the server and a scan process. */
-import type { ReceiptScanResult } from '../../src/api/types';
+import type { ReceiptScanResult } from '../../contract/types';
 
 export type ScanProcessRequest =
   | { id: number; op: 'warm' }

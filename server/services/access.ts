@@ -1,4 +1,4 @@
-import type { Channel, DealerContext, LinkedSalesman, Roles, User } from '../../src/api/types';
+import type { Channel, DealerContext, LinkedSalesman, Roles, User } from '../../contract/types';
 import type { Db } from '../db/database';
 import { forbidden, HttpError, ValidationError } from '../http/errors';
 

@@ -1,4 +1,4 @@
-import type { Brand, ChannelSettings, DeviceModel, Plan } from '../../src/api/types';
+import type { Brand, ChannelSettings, DeviceModel, Plan } from '../../contract/types';
 import type { Db } from '../db/database';
 import type { PlanRates } from './pricing';
 

@@ -6,7 +6,7 @@ import type {
   EnrollmentListItem,
   EnrollmentListPage,
   EnrollmentMedia,
-} from '../../src/api/types';
+} from '../../contract/types';
 import type { Statement } from 'better-sqlite3';
 
 import type { Db } from '../db/database';

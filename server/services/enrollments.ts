@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 import { canonicalDeviceId } from '../../contract/canonicalDeviceId';
-import type { CreatedEnrollment, EnrollmentFileField } from '../../src/api/types';
+import type { CreatedEnrollment, EnrollmentFileField } from '../../contract/types';
 import type { Db } from '../db/database';
 import { HttpError, notFound, ValidationError } from '../http/errors';
 import type { ParsedForm } from '../http/forms';

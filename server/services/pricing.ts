@@ -1,4 +1,4 @@
-import type { PriceBreakdown } from '../../src/api/types';
+import type { PriceBreakdown } from '../../contract/types';
 
 /** What pricing needs of a channel plan; rates in basis points, money in paisa. */
 export interface PlanRates {

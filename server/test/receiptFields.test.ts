@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { ReceiptScanResult } from '../../src/api/types';
+import type { ReceiptScanResult } from '../../contract/types';
 import { readReceiptFields } from '../scan/receiptFields';
 import type { OcrResult } from '../scan/receiptText';
 

@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import sharp from 'sharp';
 
-import type { ReceiptScanResult } from '../../src/api/types';
+import type { ReceiptScanResult } from '../../contract/types';
 import { RECEIPT_FIELDS } from './fixtures/receipts/makeReceiptFixtures';
 import { file, PNG_BYTES, startTestServer, type TestServer } from './helpers';
 

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Icon } from '@/ui/Icon';
 import { appApi } from '@/api';
-import type { ReleaseRecord } from '@/api/types';
+import type { ReleaseRecord } from '@/api';
 import { useTheme } from '@/ui/ThemeProvider';
 import logo from '@/assets/logo.png';
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import type { ReleaseRecord } from '@/api/types';
+import type { ReleaseRecord } from '@/api';
 import { useTheme } from '@/ui/ThemeProvider';
 import logo from '@/assets/logo.png';
 

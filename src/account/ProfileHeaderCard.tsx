@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { User } from '@/api/types';
+import type { User } from '@/api';
 import { useTheme } from '@/ui/ThemeProvider';
 
 import { initialsOf } from './initials';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appApi } from '@/api';
-import type { ReleaseRecord } from '@/api/types';
+import type { ReleaseRecord } from '@/api';
 import { useTheme } from '@/ui/ThemeProvider';
 import { useAuth } from '@/auth/AuthProvider';
 import { showAlert } from '@/platform/alert';

@@ -1,5 +1,5 @@
 import { appApi } from '@/api';
-import type { ReleaseAnswer } from '@/api/types';
+import type { ReleaseAnswer } from '@/api';
 
 import { isAppUpdateAvailable } from './isAppUpdateAvailable';
 

@@ -1,4 +1,4 @@
-import type { ReleaseRecord } from '@/api/types';
+import type { ReleaseRecord } from '@/api';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
 

@@ -11,7 +11,7 @@ import type {
   EnrollmentListQuery,
   Id,
   MessageAnswer,
-} from './types';
+} from '../../contract/types';
 
 export const agentApi = {
   getChannels: () => apiClient.get<ApiEnvelope<Channel[]>>(ENDPOINTS.AGENT_CHANNELS),

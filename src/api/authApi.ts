@@ -1,7 +1,7 @@
 import { apiClient } from './apiClient';
 import { ENDPOINTS } from './endpoints';
 import { logger } from './logger';
-import type { ApiEnvelope, ProfileAnswer, SignInAnswer } from './types';
+import type { ApiEnvelope, ProfileAnswer, SignInAnswer } from '../../contract/types';
 
 async function storeTokenOf(answer: SignInAnswer): Promise<SignInAnswer> {
   const token = answer?.data?.token;

@@ -19,7 +19,7 @@ import type {
   PriceBreakdown,
   PriceRequest,
   ReceiptScanResult,
-} from './types';
+} from '../../contract/types';
 
 type Scoped = Pick<DealerContext, 'dealer_id' | 'channel_id' | 'agent_user_id'>;
 

@@ -11,7 +11,7 @@ import type {
   PriceBreakdown,
   PriceRequest,
   ReceiptScanResult,
-} from './types';
+} from '../../contract/types';
 
 export const enrollmentApi = {
   getChannelPlans: (channelId: Id) =>

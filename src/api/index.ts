@@ -8,4 +8,4 @@ export { ENDPOINTS } from './endpoints';
 export { bodyMessage, failureMessage, offlineMessage, unsentMessage } from './failureMessage';
 export { ENV, API_CONFIG, STORAGE_KEYS } from './env';
 export { logger } from './logger';
-export type * from './types';
+export type * from '../../contract/types';

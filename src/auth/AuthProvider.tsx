@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import type { ReactNode } from 'react';
 
 import { apiClient, authApi } from '@/api';
-import type { ApiEnvelope, ProfilePayload, Roles, User } from '@/api/types';
+import type { ApiEnvelope, ProfilePayload, Roles, User } from '@/api';
 import { systemLog } from '@/lib/systemLog';
 
 import { CACHE_DURATION, CACHE_KEYS, cacheManager } from './cacheManager';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import App from '@/app/App';
+import App from '@/shell/App';
 import { storage } from '@/platform/storage';
 import { createFakeBackend, PROFILES, type FakeBackend } from '@/test/fakeBackend';
 import { GOOGLE_CODES, googleNative } from '@/test/googleNative';

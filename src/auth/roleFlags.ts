@@ -1,4 +1,4 @@
-import type { Marker, Roles, User } from '@/api/types';
+import type { Marker, Roles, User } from '@/api';
 
 /** A backend marker is set when true, a non-zero number, a non-empty text, a record or a list. */
 export function isSet(marker: Marker | undefined): boolean {

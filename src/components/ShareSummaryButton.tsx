@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ENV } from '@/api';
-import type { EnrollmentDetail } from '@/api/types';
+import type { EnrollmentDetail } from '@/api';
 import { systemLog } from '@/lib/systemLog';
 import { documentShare } from '@/platform/documentShare';
 import { Icon } from '@/ui/Icon';

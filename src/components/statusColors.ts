@@ -1,4 +1,4 @@
-import type { EnrollmentStatus } from '@/api/types';
+import type { EnrollmentStatus } from '@/api';
 import { displayText } from '@/lib/displayText';
 
 export interface StatusColors {

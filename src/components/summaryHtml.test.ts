@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { EnrollmentDetail } from '@/api/types';
+import type { EnrollmentDetail } from '@/api';
 
 import { policySummary, summaryHtml, type PolicySummary } from './summaryHtml';
 import { SUMMARY_LOGO } from './summaryLogo';

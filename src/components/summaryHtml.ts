@@ -1,4 +1,4 @@
-import type { EnrollmentDetail } from '@/api/types';
+import type { EnrollmentDetail } from '@/api';
 import { formatAmount, formatLocalAmount, readPlainNumber } from '@/lib/amount';
 import { dayLabel, pad2 } from '@/lib/dayText';
 import { displayText } from '@/lib/displayText';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import App from '@/app/App';
+import App from '@/shell/App';
 import { createFakeBackend, PROFILES, signInAs, type FakeBackend } from '@/test/fakeBackend';
 
 // The browser's facility: no pull-to-refresh there, so the header offers the refresh.

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { agentApi } from '@/api';
-import type { CommissionSummary } from '@/api/types';
+import type { CommissionSummary } from '@/api';
 import type { DashboardScreenProps, EnrollmentPeriod } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
 import { LoadingState } from '@/components/LoadingState';

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { agentApi, failureMessage } from '@/api';
-import type { Channel } from '@/api/types';
+import type { Channel } from '@/api';
 import type { EnrollScreenProps } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
 import { LoadFailure } from '@/components/LoadFailure';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CommissionBucket } from '@/api/types';
+import type { CommissionBucket } from '@/api';
 import { useTheme } from '@/ui/ThemeProvider';
 import { formatAmount } from '@/lib/amount';
 import { displayText } from '@/lib/displayText';

@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Modal, Text } from 'react-native';
 
-import type { DealerContext, LinkedSalesman } from '@/api/types';
+import type { DealerContext, LinkedSalesman } from '@/api';
 import type { DealerStackParamList, SharedFile } from '@/ui/navigation/types';
 import { createFakeBackend, type FakeAnswer, type FakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { Icon } from '@/ui/Icon';
 import { dealerApi } from '@/api';
-import type { CommissionBucket, DealerSummary, Id, LinkedSalesman } from '@/api/types';
+import type { CommissionBucket, DealerSummary, Id, LinkedSalesman } from '@/api';
 import type { DealerScreenProps } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
 import { formatLocalAmount } from '@/lib/amount';

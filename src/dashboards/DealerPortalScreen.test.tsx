@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, Alert, RefreshControl } from 'react-native';
 
-import type { DealerContext } from '@/api/types';
+import type { DealerContext } from '@/api';
 import type { DealerScreenProps, SharedFile } from '@/ui/navigation/types';
 import { createFakeBackend, type FakeAnswer } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';

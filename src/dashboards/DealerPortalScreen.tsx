@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { Icon } from '@/ui/Icon';
 import { dealerApi, failureMessage } from '@/api';
-import type { DealerContext } from '@/api/types';
+import type { DealerContext } from '@/api';
 import type { DealerScreenProps, MainDrawerParamList } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
 import { LoadFailure } from '@/components/LoadFailure';

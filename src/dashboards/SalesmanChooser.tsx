@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { LinkedSalesman } from '@/api/types';
+import type { LinkedSalesman } from '@/api';
 import { DialogFrame } from '@/components/DialogFrame';
 import { useTheme } from '@/ui/ThemeProvider';
 import { displayText } from '@/lib/displayText';

@@ -1,4 +1,4 @@
-import type { DealerContext, LinkedSalesman } from '@/api/types';
+import type { DealerContext, LinkedSalesman } from '@/api';
 
 export type SalesmanChoice =
   | { kind: 'none' }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { DealerContext } from '@/api/types';
+import type { DealerContext } from '@/api';
 import type { CreateEnrollmentParams } from '@/ui/navigation/types';
 import { createFakeBackend, type FakeAnswer } from '@/test/fakeBackend';
 

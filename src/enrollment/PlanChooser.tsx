@@ -1,6 +1,6 @@
 import { ScrollView } from 'react-native';
 
-import type { Plan } from '@/api/types';
+import type { Plan } from '@/api';
 import { DialogFrame } from '@/components/DialogFrame';
 
 import { ChoiceRow } from './ChoiceRow';

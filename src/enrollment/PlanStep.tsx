@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import type { Channel } from '@/api/types';
+import type { Channel } from '@/api';
 import { displayText } from '@/lib/displayText';
 import { useTheme } from '@/ui/ThemeProvider';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PriceBreakdown } from '@/api/types';
+import type { PriceBreakdown } from '@/api';
 import { FinancialRow } from '@/components/FinancialRow';
 import { formatLocalAmount } from '@/lib/amount';
 import { useTheme } from '@/ui/ThemeProvider';

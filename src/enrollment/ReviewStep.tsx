@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DealerContext } from '@/api/types';
+import type { DealerContext } from '@/api';
 import { useTheme } from '@/ui/ThemeProvider';
 
 import { formatLocalAmount } from '@/lib/amount';

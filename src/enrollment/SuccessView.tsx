@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { EnrollmentDetail } from '@/api/types';
+import type { EnrollmentDetail } from '@/api';
 import { ShareSummaryButton } from '@/components/ShareSummaryButton';
 import { useTheme } from '@/ui/ThemeProvider';
 

@@ -1,4 +1,4 @@
-import type { Numeric } from '@/api/types';
+import type { Numeric } from '@/api';
 
 /** The channel's used-device minimum, read as a whole number; anything unusable means none (0). */
 export function minimumUsedPrice(value: Numeric | null | undefined): number {

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { DealerContext, Plan } from '@/api/types';
+import type { DealerContext, Plan } from '@/api';
 import { useAuth } from '@/auth/AuthProvider';
 import {
   createFakeBackend,

@@ -15,7 +15,7 @@ import type {
   PriceBreakdown,
   PriceRequest,
   ReceiptScanResult,
-} from '@/api/types';
+} from '@/api';
 import type { CreateEnrollmentParams } from '@/ui/navigation/types';
 
 export type PortalMode = 'device' | 'dealer';

@@ -1,4 +1,4 @@
-import type { DeviceModel, Plan } from '@/api/types';
+import type { DeviceModel, Plan } from '@/api';
 
 import {
   enrollmentReducer,

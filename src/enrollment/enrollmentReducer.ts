@@ -7,7 +7,7 @@ import type {
   Plan,
   PriceBreakdown,
   ReceiptScanResult,
-} from '@/api/types';
+} from '@/api';
 import type { ScannerKey } from '@/components/scannerButtons';
 import type { FileRef } from '@/platform/filePart.types';
 import type { PickedImage } from '@/platform/imagePicker.types';

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { Channel, Plan } from '@/api/types';
+import type { Channel, Plan } from '@/api';
 import type { CreateEnrollmentParams } from '@/ui/navigation/types';
 import { createFakeBackend, type FakeAnswer, type FakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';

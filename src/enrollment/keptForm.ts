@@ -1,4 +1,4 @@
-import type { User } from '@/api/types';
+import type { User } from '@/api';
 import type { DrawerTarget } from '@/ui/navigation/targets';
 import type { CreateEnrollmentParams } from '@/ui/navigation/types';
 

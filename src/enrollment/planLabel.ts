@@ -1,4 +1,4 @@
-import type { Plan } from '@/api/types';
+import type { Plan } from '@/api';
 import { displayText } from '@/lib/displayText';
 
 // The first number directly followed (blanks allowed) by a percent sign.

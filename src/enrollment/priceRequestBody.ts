@@ -1,4 +1,4 @@
-import type { PriceRequest } from '@/api/types';
+import type { PriceRequest } from '@/api';
 
 import { readPrice } from '../../contract/readPrice';
 

@@ -1,4 +1,4 @@
-import type { ReceiptScanResult } from '@/api/types';
+import type { ReceiptScanResult } from '@/api';
 
 import type { ScanFill } from './enrollmentReducer';
 import { asciiDigits } from '../../contract/localDigits';

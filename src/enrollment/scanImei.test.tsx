@@ -34,8 +34,11 @@ const read = (data: string, top = 0) =>
       bounds: { origin: { x: 0, y: top } },
     }),
   );
-/** The moment for other codes of the same label passes. */
-const waitOut = () => act(() => jest.advanceTimersByTime(1000));
+/** The moment for other codes of the same label passes, and what a fill asks lands. */
+const waitOut = async () => {
+  act(() => jest.advanceTimersByTime(1000));
+  await act(async () => undefined);
+};
 const valueOf = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
 const scanFrom = (input: 0 | 1) =>
   fireEvent.press(screen.getAllByRole('button', { name: 'Scan IMEI barcode' })[input]);
@@ -59,7 +62,7 @@ describe('scanning an IMEI into the form', () => {
     type(UID2, '12345');
     scanFrom(0);
     read(` IMEI: ${IMEI_1}`);
-    waitOut();
+    await waitOut();
     expect(valueOf(UID1)).toBe(IMEI_1);
     expect(valueOf(UID2)).toBe('12345');
     // The view has closed.
@@ -72,7 +75,7 @@ describe('scanning an IMEI into the form', () => {
     jest.useFakeTimers();
     scanFrom(0);
     read(`IMEI ${IMEI_1}`);
-    waitOut();
+    await waitOut();
     jest.useRealTimers();
     expect(await screen.findByText('This IMEI / Serial is already enrolled.')).toBeTruthy();
     expect(backend.sent('POST /enrollments/check-imei')).toHaveLength(1);
@@ -85,13 +88,14 @@ describe('scanning an IMEI into the form', () => {
     read(IMEI_1, 10);
     read('8806094935912', 300);
     read(IMEI_2, 150);
-    waitOut();
+    await waitOut();
     // The EAN beside them is not offered.
     expect(screen.getAllByText(/^IMEI \d \d{15}$/).map((t) => t.props.children)).toEqual([
       `IMEI 2 ${IMEI_2}`,
       `IMEI 1 ${IMEI_1}`,
     ]);
     press('Fill both');
+    await act(async () => undefined);
     expect(valueOf(UID1)).toBe(IMEI_1);
     expect(valueOf(UID2)).toBe(IMEI_2);
   });
@@ -101,13 +105,13 @@ describe('scanning an IMEI into the form', () => {
     type(UID1, IMEI_1);
     scanFrom(1);
     read(IMEI_1);
-    waitOut();
+    await waitOut();
     expect(
       screen.getByText('This IMEI is in the other input already. Scan the other IMEI.'),
     ).toBeTruthy();
     expect(valueOf(UID2)).toBe('');
     read(IMEI_2);
-    waitOut();
+    await waitOut();
     expect(valueOf(UID2)).toBe(IMEI_2);
     expect(valueOf(UID1)).toBe(IMEI_1);
   });
@@ -116,14 +120,15 @@ describe('scanning an IMEI into the form', () => {
     await openForm();
     scanFrom(0);
     read('R58N12ABCDE');
-    waitOut();
+    await waitOut();
     expect(screen.getByText('Use this code? It is not an IMEI.')).toBeTruthy();
     expect(valueOf(UID1)).toBe('');
 
     press('Scan again');
     read('8806094935912');
-    waitOut();
+    await waitOut();
     press('Use this code');
+    await act(async () => undefined);
     expect(valueOf(UID1)).toBe('8806094935912');
   });
 

@@ -266,11 +266,14 @@ describe('picking', () => {
     press('[Used Device] Second Hand');
     press('[New Device] Basic - [3.5%]');
     press('Next: Device & Customer');
+    // The step loads the plan's brands; let that answer land inside the test.
+    await settle();
     expect(screen.queryByText('Device Information Image (*#06#)')).toBeNull();
     press('Back');
     press('[New Device] Basic - [3.5%]');
     press('[Used Device] Second Hand');
     press('Next: Device & Customer');
+    await settle();
     expect(screen.getByRole('button', { name: 'Upload Device Information' })).toBeTruthy();
   });
 });

@@ -1,5 +1,4 @@
-import type { CreatedEnrollment } from '@/api/types';
-import type { BackendError } from '@/api';
+import type { CreatedEnrollment, BackendError } from '@/api';
 import { enrollmentChanges } from '@/components/enrollmentChanges';
 import { showAlert } from '@/platform/alert';
 import { randomId } from '@/platform/randomId';

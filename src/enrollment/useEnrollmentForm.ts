@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { Channel, Id, Plan } from '@/api/types';
+import type { Channel, Id, Plan } from '@/api';
 import type { FileRef } from '@/platform/filePart.types';
 import { showAlert } from '@/platform/alert';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { DealerContext, EnrollmentMedia, Id } from '@/api/types';
+import type { DealerContext, EnrollmentMedia, Id } from '@/api';
 import { LoadingState } from '@/components/LoadingState';
 import { ShareSummaryButton } from '@/components/ShareSummaryButton';
 import { useRefreshControl } from '@/components/useRefreshControl';

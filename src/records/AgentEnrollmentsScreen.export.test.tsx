@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { shareAsync } from 'expo-sharing';
 
-import type { DealerContext } from '@/api/types';
+import type { DealerContext } from '@/api';
 import { createFakeBackend, type FakeAnswer, type FakeBackend } from '@/test/fakeBackend';
 import { focusEvents } from '@/test/focusEvents';
 import { renderWithProviders } from '@/test/renderWithProviders';

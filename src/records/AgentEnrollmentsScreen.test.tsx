@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { DealerContext } from '@/api/types';
+import type { DealerContext } from '@/api';
 import { createFakeBackend, type FakeAnswer, type FakeBackend } from '@/test/fakeBackend';
 import { enrollmentChanges } from '@/components/enrollmentChanges';
 import { focusEvents } from '@/test/focusEvents';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { agentApi, dealerApi } from '@/api';
-import type { DealerContext } from '@/api/types';
+import type { DealerContext } from '@/api';
 import type { DealerScreenProps, EnrollmentsScreenProps } from '@/ui/navigation/types';
 import { useTheme } from '@/ui/ThemeProvider';
 import { useReloadAfterChanges } from '@/components/enrollmentChanges';

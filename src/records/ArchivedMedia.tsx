@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ArchivedReceipt } from '@/api/types';
+import type { ArchivedReceipt } from '@/api';
 
 import { archivedCaption } from './archivedCaption';
 import { MediaTile, TILE_SIZE } from './MediaTile';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { EnrollmentDetail } from '@/api/types';
+import type { EnrollmentDetail } from '@/api';
 
 import { ContactForm } from './ContactForm';
 import type { EditField, EditTexts } from './editTexts';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { EnrollmentDetail } from '@/api/types';
+import type { EnrollmentDetail } from '@/api';
 import { StatusBadge } from '@/components/StatusBadge';
 import { useTheme } from '@/ui/ThemeProvider';
 

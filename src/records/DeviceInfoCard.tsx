@@ -1,4 +1,4 @@
-import type { EnrollmentDetail } from '@/api/types';
+import type { EnrollmentDetail } from '@/api';
 
 import { formatDate } from './formatDate';
 import { InfoRow } from './InfoRow';

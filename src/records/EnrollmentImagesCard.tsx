@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { EnrollmentMedia } from '@/api/types';
+import type { EnrollmentMedia } from '@/api';
 
 import { ArchivedMedia } from './ArchivedMedia';
 import { canUpdateMedia, editWindowText } from './editWindowText';

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import type { EnrollmentListItem } from '@/api/types';
+import type { EnrollmentListItem } from '@/api';
 import { formatAmount } from '@/lib/amount';
 
 import { EnrollmentTable } from './EnrollmentTable';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { EnrollmentListItem } from '@/api/types';
+import type { EnrollmentListItem } from '@/api';
 import { StatusBadge } from '@/components/StatusBadge';
 
 import { columnsFor, type EnrollmentColumn } from './enrollmentColumns';

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { EnrollmentListItem } from '@/api/types';
+import type { EnrollmentListItem } from '@/api';
 
 import { EnrollmentTable } from './EnrollmentTable.web';
 

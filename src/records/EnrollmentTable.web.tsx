@@ -1,6 +1,6 @@
 import { memo, useEffect, useInsertionEffect, useRef, useState, type KeyboardEvent } from 'react';
 
-import type { EnrollmentListItem } from '@/api/types';
+import type { EnrollmentListItem } from '@/api';
 import { STATUS_COLORS, type StatusColors } from '@/components/statusColors';
 import { afterNextPaint } from '@/lib/afterNextPaint';
 

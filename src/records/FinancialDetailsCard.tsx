@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { EnrollmentDetail } from '@/api/types';
+import type { EnrollmentDetail } from '@/api';
 import { FinancialRow } from '@/components/FinancialRow';
 
 import { SectionCard } from './SectionCard';

@@ -1,4 +1,4 @@
-import type { EnrollmentDetail } from '@/api/types';
+import type { EnrollmentDetail } from '@/api';
 import { StatusBadge } from '@/components/StatusBadge';
 
 import { formatDate } from './formatDate';

@@ -1,4 +1,4 @@
-import type { ArchivedReceipt } from '@/api/types';
+import type { ArchivedReceipt } from '@/api';
 
 import { formatDate } from './formatDate';
 import { readIsoDate } from '@/lib/readIsoDate';

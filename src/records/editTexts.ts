@@ -1,4 +1,4 @@
-import type { EnrollmentDetail } from '@/api/types';
+import type { EnrollmentDetail } from '@/api';
 
 /** The five inputs of the detail's edits, as typed. */
 export interface EditTexts {

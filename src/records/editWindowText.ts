@@ -1,4 +1,4 @@
-import type { EnrollmentMedia } from '@/api/types';
+import type { EnrollmentMedia } from '@/api';
 import { isSet } from '@/auth/roleFlags';
 
 import { readMoment } from '@/lib/readIsoDate';

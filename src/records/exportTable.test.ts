@@ -1,4 +1,4 @@
-import type { EnrollmentListItem } from '@/api/types';
+import type { EnrollmentListItem } from '@/api';
 
 import { exportFileName, exportTable } from './exportTable';
 

@@ -1,4 +1,4 @@
-import type { EnrollmentListItem, EnrollmentListQuery } from '@/api/types';
+import type { EnrollmentListItem, EnrollmentListQuery } from '@/api';
 import { statusLook } from '@/components/statusColors';
 import { readPlainNumber } from '@/lib/amount';
 import { BUSINESS_TIME_ZONE } from '@/lib/businessDay';

@@ -1,4 +1,4 @@
-import type { EnrollmentListQuery } from '@/api/types';
+import type { EnrollmentListQuery } from '@/api';
 
 import { calendarDayOf } from '@/lib/businessDay';
 import { daysInMonth, MONTH_NAMES, pad2 } from '@/lib/dayText';

@@ -4,7 +4,7 @@ import type {
   EnrollmentDetail,
   EnrollmentMedia,
   Numeric,
-} from '@/api/types';
+} from '@/api';
 
 type Fields = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import type { EnrollmentDetail } from '@/api/types';
+import type { EnrollmentDetail } from '@/api';
 import { formatLocalAmount, toAmount } from '@/lib/amount';
 
 /** "Tk 25,000" in the phone's own number format; "-" for a price that is missing, 0 or empty. */

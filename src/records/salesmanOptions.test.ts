@@ -1,4 +1,4 @@
-import type { DealerContext } from '@/api/types';
+import type { DealerContext } from '@/api';
 
 import { salesmanOptions } from './salesmanOptions';
 

@@ -1,4 +1,4 @@
-import type { ReceiptScanResult } from '@/api/types';
+import type { ReceiptScanResult } from '@/api';
 
 import type { EditField } from './editTexts';
 

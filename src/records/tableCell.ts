@@ -1,4 +1,4 @@
-import type { EnrollmentListItem } from '@/api/types';
+import type { EnrollmentListItem } from '@/api';
 import { statusLook, type StatusLook } from '@/components/statusColors';
 import { formatAmount } from '@/lib/amount';
 

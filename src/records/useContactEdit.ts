@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { agentApi, dealerApi } from '@/api';
-import type { DealerContext, EnrollmentDetail, Id } from '@/api/types';
+import type { DealerContext, EnrollmentDetail, Id } from '@/api';
 import { enrollmentChanges } from '@/components/enrollmentChanges';
 import { showAlert } from '@/platform/alert';
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { agentApi, dealerApi, type BackendError } from '@/api';
-import type { DealerContext, EnrollmentDetail, Id } from '@/api/types';
+import { agentApi, dealerApi, type BackendError, DealerContext, EnrollmentDetail, Id } from '@/api';
 import { systemLog } from '@/lib/systemLog';
 
 import { readEnrollmentDetail } from './readEnrollmentDetail';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { EnrollmentListItem, EnrollmentListQuery } from '@/api/types';
+import type { EnrollmentListItem, EnrollmentListQuery } from '@/api';
 import { csvText } from '@/lib/csv';
 import { systemLog } from '@/lib/systemLog';
 import { documentShare } from '@/platform/documentShare';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { EnrollmentListPage, EnrollmentListQuery } from '@/api/types';
+import type { EnrollmentListPage, EnrollmentListQuery } from '@/api';
 import { systemLog } from '@/lib/systemLog';
 import { pullToRefresh } from '@/platform/pullToRefresh';
 

@@ -1,7 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { agentApi, dealerApi, enrollmentApi, type BackendError } from '@/api';
-import type { DealerContext, EnrollmentDetail, Id } from '@/api/types';
+import {
+  agentApi,
+  dealerApi,
+  enrollmentApi,
+  type BackendError,
+  DealerContext,
+  EnrollmentDetail,
+  Id,
+} from '@/api';
 import { enrollmentChanges } from '@/components/enrollmentChanges';
 import type { ScannerKey } from '@/components/scannerButtons';
 import { showAlert } from '@/platform/alert';

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
-import type { DealerContext, EnrollmentDetail } from '@/api/types';
+import type { DealerContext, EnrollmentDetail } from '@/api';
 import { createFakeBackend, type FakeAnswer, type FakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import type { AlertButton } from '@/platform/alert.types';

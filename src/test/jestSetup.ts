@@ -13,3 +13,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-secure-store', () => require('./secureStoreMock').secureStoreMock);
 // Google Sign-In's own mock of its native module: the library's JavaScript runs for real.
 require('../../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');
+
+// The drawer library still reads React Native's InteractionManager, which warns on first use in
+// every test file. The warning is the library's to act on, not ours; every other warning shows.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  const [first] = args;
+  if (typeof first === 'string' && first.startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+};

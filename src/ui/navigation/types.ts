@@ -3,7 +3,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { DealerContext, Id } from '@/api/types';
+import type { DealerContext, Id } from '@/api';
 import type { SharedFile } from '@/platform/shareIntake.types';
 
 export type { SharedFile };
