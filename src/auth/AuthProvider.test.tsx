@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { storage } from '@/platform/storage';
 import { createFakeBackend, PROFILES, type FakeBackend } from '@/test/fakeBackend';
+import { watchSystemLog } from '@/test/systemLogWatch';
 
 import { AuthProvider, useAuth, type AuthValue } from './AuthProvider';
 
@@ -31,7 +32,6 @@ let backend: FakeBackend;
 beforeEach(() => {
   backend = createFakeBackend().install();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -64,12 +64,20 @@ describe('start-up restore', () => {
 
   const fresh = cachedProfile(3 * 60 * 1000);
   const atTheLimit = cachedProfile(5 * 60 * 1000);
+  const checkFailed = 'Auth check failed: Network Error';
   test.each([
-    ['cached 3 minutes ago', fresh, 'in:Rahim Uddin', fresh],
-    ['cached exactly 5 minutes ago', atTheLimit, 'in:Rahim Uddin', atTheLimit],
-    ['cached 5 minutes and 1 ms ago', cachedProfile(5 * 60 * 1000 + 1), 'out', null],
-    ['whose cache entry is not JSON', '{not json', 'out', '{not json'],
-  ])('offline with a profile %s', async (_n, entry, shown, entryAfter) => {
+    ['cached 3 minutes ago', fresh, 'in:Rahim Uddin', fresh, [checkFailed]],
+    ['cached exactly 5 minutes ago', atTheLimit, 'in:Rahim Uddin', atTheLimit, [checkFailed]],
+    ['cached 5 minutes and 1 ms ago', cachedProfile(5 * 60 * 1000 + 1), 'out', null, [checkFailed]],
+    [
+      'whose cache entry is not JSON',
+      '{not json',
+      'out',
+      '{not json',
+      [expect.stringMatching(/^Cache get error: /), checkFailed],
+    ],
+  ])('offline with a profile %s', async (_n, entry, shown, entryAfter, logged) => {
+    const log = watchSystemLog();
     await storage.setItem('@auth_token', 'T');
     await AsyncStorage.setItem('@cache:user_profile', entry);
     backend.on('GET /me', 'offline');
@@ -77,23 +85,27 @@ describe('start-up restore', () => {
     expect(screen.getByText(shown)).toBeTruthy();
     expect(await storage.getItem('@auth_token')).toBeNull();
     expect(await AsyncStorage.getItem('@cache:user_profile')).toBe(entryAfter);
+    expect(log.lines()).toEqual(logged);
   });
 
   test('a 401 without a cached profile signs out and removes the token', async () => {
+    const log = watchSystemLog();
     await storage.setItem('@auth_token', 'T');
     backend.on('GET /me', { status: 401, body: { message: 'Unauthenticated.' } });
     await start();
     expect(screen.getByText('out')).toBeTruthy();
     expect(await storage.getItem('@auth_token')).toBeNull();
-    expect(console.error).toHaveBeenCalledWith('Auth check failed:', expect.any(String));
+    expect(log.lines()).toEqual(['Auth check failed: Request failed with status code 401']);
   });
 
   test('a profile answer without data fails the restore', async () => {
+    const log = watchSystemLog();
     await storage.setItem('@auth_token', 'T');
     backend.on('GET /me', { body: {} });
     await start();
     expect(screen.getByText('out')).toBeTruthy();
     expect(await storage.getItem('@auth_token')).toBeNull();
+    expect(log.lines()).toEqual(['Auth check failed: The answer carried no profile.']);
   });
 });
 
@@ -125,6 +137,7 @@ describe('operations', () => {
   });
 
   test('logout while offline still signs out and clears the cache, keeping the theme', async () => {
+    const log = watchSystemLog();
     await storage.setItem('@auth_token', 'T');
     await AsyncStorage.setItem('@theme_mode', 'dark');
     backend.on('GET /me', { body: { data: PROFILES.both } });
@@ -134,7 +147,7 @@ describe('operations', () => {
     expect(screen.getByText('out')).toBeTruthy();
     expect(await AsyncStorage.getAllKeys()).toEqual(['@theme_mode']);
     expect(await storage.getItem('@auth_token')).toBeNull();
-    expect(console.error).toHaveBeenCalledWith('Logout error:', 'Network Error');
+    expect(log.lines()).toEqual(['Logout error: Network Error']);
   });
 
   test('outside the provider the accessor names it', () => {

@@ -12,8 +12,6 @@ beforeEach(() => {
   backend = createFakeBackend().install();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   // The signed-in screens load their own data; that is not what these tests look at.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.clearAllMocks();
 });
 afterEach(() => jest.restoreAllMocks());

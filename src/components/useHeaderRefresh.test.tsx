@@ -9,8 +9,6 @@ jest.mock('@/platform/pullToRefresh', () => jest.requireActual('@/platform/pullT
 let backend: FakeBackend;
 beforeEach(() => {
   backend = createFakeBackend().install();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -35,7 +35,6 @@ const pullToRefresh = () =>
 
 const ERROR_TEXT = 'Failed to load dashboard data. Pull down to retry.';
 
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 test('the cards show counts and en-BD commissions; a missing bucket reads 0 and 0.00', async () => {

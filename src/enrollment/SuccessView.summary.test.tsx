@@ -19,7 +19,6 @@ jest.mock('expo-print', () => jest.requireActual('@/test/shareMocks').printMock)
 beforeEach(() => {
   writtenFiles.clear();
   jest.mocked(shareAsync).mockClear();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

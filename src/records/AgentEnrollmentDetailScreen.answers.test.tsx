@@ -10,7 +10,6 @@ import type { EnrollmentsStackParamList } from '@/ui/navigation/types';
 
 import { AgentEnrollmentDetailScreen } from './AgentEnrollmentDetailScreen';
 
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 const rowValue = (label: string) => {

@@ -7,7 +7,6 @@ import { loads, openDetail, record, watchAlerts } from '@/test/enrollmentDetailK
 let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(() => {
   alerts = watchAlerts();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

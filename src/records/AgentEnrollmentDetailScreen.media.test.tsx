@@ -27,7 +27,6 @@ let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(() => {
   alerts = watchAlerts();
   pick.mockReset();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

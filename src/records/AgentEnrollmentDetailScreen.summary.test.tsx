@@ -15,7 +15,6 @@ beforeEach(() => {
   writtenFiles.clear();
   jest.mocked(shareAsync).mockClear();
   jest.mocked(printToFileAsync).mockClear();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -59,7 +59,6 @@ beforeEach(() => {
   backend = createFakeBackend().install();
   written.clear();
   jest.mocked(shareAsync).mockClear();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -64,7 +64,6 @@ let backend: FakeBackend;
 beforeEach(() => {
   setToday(new Date(2025, 2, 15, 10, 0));
   backend = createFakeBackend().install();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

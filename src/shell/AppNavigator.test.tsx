@@ -16,8 +16,6 @@ let backend: FakeBackend;
 beforeEach(() => {
   backend = createFakeBackend().install();
   // The dashboards load their own data, which these tests leave unanswered.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -50,8 +50,6 @@ let alert: jest.SpyInstance;
 beforeEach(() => {
   backend = createFakeBackend().install();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   mockIntake = null;

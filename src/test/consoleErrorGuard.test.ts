@@ -4,7 +4,13 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
-test('a test that logs an unexpected console.error fails, and only that one', () => {
+interface Assertion {
+  title: string;
+  status: string;
+  failureMessages: string[];
+}
+
+test('a test that logs an unexpected error or warning fails, and only that one', () => {
   const run = spawnSync(
     process.execPath,
     [
@@ -17,15 +23,23 @@ test('a test that logs an unexpected console.error fails, and only that one', ()
     { cwd: ROOT, encoding: 'utf8' },
   );
   const report = JSON.parse(run.stdout);
-  const results = report.testResults[0].assertionResults.map(
-    (r: { title: string; status: string; failureMessages: string[] }) => [r.title, r.status],
-  );
-  expect(results).toEqual([
+  const assertions: Assertion[] = report.testResults[0].assertionResults;
+  expect(assertions.map((r) => [r.title, r.status])).toEqual([
     ['logs an unexpected error', 'failed'],
     ['expects its error', 'passed'],
     ['logs nothing after a restored spy', 'passed'],
+    ['logs an unexpected warning', 'failed'],
+    ['expects its warning and leaves the spy in place', 'passed'],
+    ['logs an error after a test that left its spies', 'failed'],
+    ["meets the drawer library's deprecation warning", 'passed'],
   ]);
-  expect(report.testResults[0].assertionResults[0].failureMessages.join()).toContain(
-    'something went wrong',
+  const failure = (title: string) =>
+    assertions.find((r) => r.title === title)?.failureMessages.join() ?? '';
+  expect(failure('logs an unexpected error')).toContain('console.error: something went wrong');
+  expect(failure('logs an unexpected warning')).toContain(
+    'console.warn: Failed to load channels: Network Error',
+  );
+  expect(failure('logs an error after a test that left its spies')).toContain(
+    'not hidden by the last test',
   );
 }, 60_000);

@@ -15,11 +15,17 @@ afterEach(async () => {
   discardKeptForm();
 });
 
-// An error nobody expected (a React warning, an update outside act, a failed prop type) fails
-// the test that caused it, so the run's output holds results only.
+// An error or warning nobody expected (a React warning, an update outside act, a failed prop
+// type, a failure the system log wrote) fails the test that caused it, so the run's output holds
+// results only. A test that expects one mocks the console for itself; that mock ends with the test,
+// so it never hides what the next test logs.
 afterEach(() => {
-  const errors = consoleErrors.take();
-  if (errors.length > 0) {
-    throw new Error(`Unexpected console.error during this test:\n\n${errors.join('\n\n')}`);
+  for (const level of ['error', 'warn'] as const) {
+    const current = console[level];
+    if (jest.isMockFunction(current)) current.mockRestore();
+  }
+  const logged = consoleErrors.take();
+  if (logged.length > 0) {
+    throw new Error(`Unexpected console output during this test:\n\n${logged.join('\n\n')}`);
   }
 });

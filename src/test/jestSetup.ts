@@ -1,6 +1,8 @@
 /* Library mocks every test needs; nothing of the app is mocked here. */
 import 'react-native-gesture-handler/jestSetup';
 
+import { hushThirdParty } from './consoleErrorGuard';
+
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock(
@@ -15,11 +17,6 @@ jest.mock('expo-secure-store', () => require('./secureStoreMock').secureStoreMoc
 require('../../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');
 
 // The drawer library still reads React Native's InteractionManager, which warns on first use in
-// every test file. The warning is the library's to act on, not ours; every other warning shows.
-const warn = console.warn;
-console.warn = (...args: unknown[]) => {
-  const [first] = args;
-  if (typeof first === 'string' && first.startsWith('InteractionManager has been deprecated'))
-    return;
-  warn(...args);
-};
+// every test file. The warning is the library's to act on, not ours; every other warning fails
+// the test that caused it (see jestAfterEnv).
+hushThirdParty('warn', /^InteractionManager has been deprecated/);

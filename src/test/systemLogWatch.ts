@@ -1,0 +1,15 @@
+/**
+ * For a test that expects the system log to write a failure: takes console.error (or .warn) for
+ * this test only and tells what was written. Check the whole list (`toEqual`), so that a React
+ * warning among the expected lines still fails the test. The mock ends with the test (see
+ * jestAfterEnv), and the next test is guarded again.
+ */
+export function watchSystemLog(level: 'error' | 'warn' = 'error') {
+  const spy = jest.spyOn(console, level).mockImplementation(() => undefined);
+  return {
+    /** The label of each line written, in order ("Failed to load enrollment:"). */
+    labels: () => spy.mock.calls.map(([label]) => label as unknown),
+    /** Each line as it would read: the label and the failure's message. */
+    lines: () => spy.mock.calls.map((args) => args.join(' ')),
+  };
+}
