@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { shareAsync } from 'expo-sharing';
 
 import { writtenFiles } from '@/test/shareMocks';
+import { watchSystemLog } from '@/test/systemLogWatch';
 
 import {
   creationBackend,
@@ -61,6 +62,7 @@ describe.each<Mode>(['device', 'dealer'])('%s mode: Share Summary on the success
 });
 
 test('a failed fetch says so and leaves the success view as it was', async () => {
+  const log = watchSystemLog();
   const backend = await creationBackend('device');
   backend.on('GET /agent/enrollments/501', 'offline');
   renderCreation('device');
@@ -72,4 +74,5 @@ test('a failed fetch says so and leaves the success view as it was', async () =>
   expect(screen.getByText('TD-000501')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'View This Enrollment' })).toBeTruthy();
   expect(screen.getByRole('button', SHARE)).toBeEnabled();
+  expect(log.lines()).toEqual(['Summary failed: Network Error']);
 });

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { createFakeBackend } from '@/test/fakeBackend';
 import { record, renderDetail } from '@/test/enrollmentDetailKit';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { watchSystemLog } from '@/test/systemLogWatch';
 import type { EnrollmentsStackParamList } from '@/ui/navigation/types';
 
 import { AgentEnrollmentDetailScreen } from './AgentEnrollmentDetailScreen';
@@ -140,9 +141,11 @@ describe('an enrollment the backend does not hold for this user', () => {
   });
 
   test('other failures are announced too, and keep their Retry', async () => {
+    const log = watchSystemLog();
     renderDetail({ status: 500, body: {} });
     const message = await screen.findByText('Failed to load enrollment details.');
     expect(message.props.role).toBe('alert');
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(log.lines()).toEqual(['Failed to load enrollment: Request failed with status code 500']);
   });
 });

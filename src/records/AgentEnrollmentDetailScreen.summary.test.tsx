@@ -4,6 +4,7 @@ import { shareAsync } from 'expo-sharing';
 
 import { openDetail, record } from '@/test/enrollmentDetailKit';
 import { writtenFiles } from '@/test/shareMocks';
+import { watchSystemLog } from '@/test/systemLogWatch';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test/shareMocks').fileSystemMock);
 jest.mock('expo-sharing', () => jest.requireActual('@/test/shareMocks').sharingMock);
@@ -66,13 +67,16 @@ describe('Share Summary on the detail', () => {
     [
       'the PDF cannot be made',
       () => jest.mocked(printToFileAsync).mockRejectedValueOnce(new Error('no WebView')),
+      'no WebView',
     ],
     [
       'the phone cannot share',
       () =>
         jest.mocked(jest.requireMock('expo-sharing').isAvailableAsync).mockResolvedValueOnce(false),
+      'Sharing is not available on this phone.',
     ],
-  ])('when %s: the message, and the screen as it was', async (_case, fault) => {
+  ])('when %s: the message, and the screen as it was', async (_case, fault, failure) => {
+    const log = watchSystemLog();
     fault();
     const { backend } = await openDetail();
     const before = backend.requests.length;
@@ -83,6 +87,7 @@ describe('Share Summary on the detail', () => {
     expect(screen.getByText('Shafiq Ahmed')).toBeTruthy();
     expect(screen.getByRole('button', SHARE)).toBeEnabled();
     expect(backend.requests.length).toBe(before);
+    expect(log.lines()).toEqual([`Summary failed: ${failure}`]);
 
     // The next try that works clears the message.
     await act(async () => fireEvent.press(screen.getByRole('button', SHARE)));

@@ -12,6 +12,7 @@ import {
   SHOP,
   watchAlerts,
 } from '@/test/enrollmentDetailKit';
+import { watchSystemLog } from '@/test/systemLogWatch';
 
 let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(() => {
@@ -42,13 +43,18 @@ describe('loading', () => {
   });
 
   test.each([
-    ['a failed call', { status: 500, body: { message: 'Down' } }],
-    ['no connection', 'offline' as const],
-    ['an answer without data', { body: {} }],
-    ['data null', { body: { data: null } }],
+    [
+      'a failed call',
+      { status: 500, body: { message: 'Down' } },
+      'Request failed with status code 500',
+    ],
+    ['no connection', 'offline' as const, 'Network Error'],
+    ['an answer without data', { body: {} }, 'The answer carried no enrollment.'],
+    ['data null', { body: { data: null } }, 'The answer carried no enrollment.'],
   ])(
     '%s shows the error box; "Retry" shows the loading view and loads again',
-    async (_, answer) => {
+    async (_, answer, failure) => {
+      const log = watchSystemLog();
       let calls = 0;
       renderDetail((backend) =>
         backend.on('GET /agent/enrollments/41', () =>
@@ -56,7 +62,7 @@ describe('loading', () => {
         ),
       );
       expect(await screen.findByText('Failed to load enrollment details.')).toBeTruthy();
-      expect(console.error).toHaveBeenCalledWith('Failed to load enrollment:', expect.any(String));
+      expect(log.lines()).toEqual([`Failed to load enrollment: ${failure}`]);
       fireEvent.press(screen.getByText('Retry'));
       expect(screen.getByText('Loading details...')).toBeTruthy();
       expect(await screen.findByText('ENR-2026-0041')).toBeTruthy();
@@ -69,7 +75,8 @@ describe('loading', () => {
     expect(screen.queryByText('Retry')).toBeNull();
   });
 
-  test('a failed pull-to-refresh keeps the record and says nothing', async () => {
+  test('a failed pull-to-refresh keeps the record and tells only the system log', async () => {
+    const log = watchSystemLog();
     let calls = 0;
     renderDetail((backend) =>
       backend.on('GET /agent/enrollments/41', () =>
@@ -82,6 +89,7 @@ describe('loading', () => {
     expect(screen.getByText('ENR-2026-0041')).toBeTruthy();
     expect(screen.queryByText('Failed to load enrollment details.')).toBeNull();
     expect(alerts.alert).not.toHaveBeenCalled();
+    expect(log.lines()).toEqual(['Failed to load enrollment: Network Error']);
   });
 
   test('a pull-to-refresh shows what the backend now holds', async () => {
