@@ -6,6 +6,7 @@ import { createFakeBackend, type FakeAnswer, type FakeBackend } from '@/test/fak
 import { focusEvents } from '@/test/focusEvents';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { writtenFiles as written } from '@/test/shareMocks';
+import { watchSystemLog } from '@/test/systemLogWatch';
 
 import { AgentEnrollmentsScreen } from './AgentEnrollmentsScreen';
 
@@ -165,6 +166,7 @@ describe('Export', () => {
   });
 
   test('a page that fails stops the export with Retry, which goes on from that page', async () => {
+    const log = watchSystemLog();
     let failures = 1;
     serve(250, (page) =>
       page === 2 && failures-- > 0 ? Promise.resolve({ status: 500, body: {} }) : undefined,
@@ -176,6 +178,7 @@ describe('Export', () => {
     expect(shareAsync).not.toHaveBeenCalled();
     // The list itself is untouched by the export's failure.
     expect(screen.queryByText('Failed to load enrollments. Pull down to retry.')).toBeNull();
+    expect(log.lines()).toEqual(['Export page failed: Request failed with status code 500']);
 
     await press('Retry');
     await screen.findByText('Exported 250 enrollments.');
@@ -206,6 +209,7 @@ describe('Export', () => {
   });
 
   test('Cancel after a failed page shares nothing and asks nothing more', async () => {
+    const log = watchSystemLog();
     serve(250, (page) => (page === 2 ? Promise.resolve('offline' as const) : undefined));
     renderList();
     await loaded();
@@ -216,6 +220,7 @@ describe('Export', () => {
     expect(exportRequests()).toHaveLength(2);
     expect(shareAsync).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Export' })).toBeEnabled();
+    expect(log.lines()).toEqual(['Export page failed: Network Error']);
   });
 
   test('stops at 10,000 rows and says so', async () => {

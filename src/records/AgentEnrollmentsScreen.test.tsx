@@ -6,6 +6,7 @@ import { createFakeBackend, type FakeAnswer, type FakeBackend } from '@/test/fak
 import { enrollmentChanges } from '@/components/enrollmentChanges';
 import { focusEvents } from '@/test/focusEvents';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { watchSystemLog } from '@/test/systemLogWatch';
 
 import { AgentEnrollmentsScreen } from './AgentEnrollmentsScreen';
 
@@ -322,6 +323,7 @@ describe('dealer mode', () => {
 });
 
 test('another dealer handed to the open list loads its own list, never showing the last one', async () => {
+  const log = watchSystemLog();
   backend.on(DEALER_LIST, paged(1));
   const { setRouteParams } = renderDealer();
   await loaded();
@@ -337,6 +339,7 @@ test('another dealer handed to the open list loads its own list, never showing t
     labels: ['All agents', 'Tania'],
     shown: 'All agents',
   });
+  expect(log.lines()).toEqual(['Failed to load enrollments: Request failed with status code 500']);
 });
 
 describe('agent mode table and pages', () => {
@@ -434,6 +437,7 @@ describe('agent mode table and pages', () => {
   });
 
   test('a failed page change keeps the totals; "Retry" asks for the page that was current', async () => {
+    const log = watchSystemLog();
     backend.on(AGENT_LIST, paged(3));
     renderList();
     await loaded();
@@ -443,7 +447,9 @@ describe('agent mode table and pages', () => {
     expect(screen.getByText('Commission: 2,500.75 Tk')).toBeTruthy();
     expect(screen.getByLabelText('Enrollments 61')).toBeTruthy();
     expect(screen.queryByText('ENR-0101')).toBeNull();
-    expect(console.error).toHaveBeenCalledWith('Failed to load enrollments:', expect.any(String));
+    expect(log.lines()).toEqual([
+      'Failed to load enrollments: Request failed with status code 500',
+    ]);
 
     backend.on(AGENT_LIST, paged(3));
     await press('Retry');
@@ -482,6 +488,7 @@ describe('agent mode table and pages', () => {
   });
 
   test('offline at the first load: the error, zero totals, then "Retry" loads', async () => {
+    const log = watchSystemLog();
     backend.on(AGENT_LIST, 'offline');
     renderList();
     await screen.findByText(ERROR_TEXT);
@@ -491,6 +498,7 @@ describe('agent mode table and pages', () => {
     await press('Retry');
     await loaded();
     expect(screen.getByText('ENR-0101')).toBeTruthy();
+    expect(log.lines()).toEqual(['Failed to load enrollments: Network Error']);
   });
 });
 
