@@ -6,6 +6,7 @@ import type { DashboardScreenProps } from '@/ui/navigation/types';
 import { createFakeBackend } from '@/test/fakeBackend';
 import { focusEvents } from '@/test/focusEvents';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { watchSystemLog } from '@/test/systemLogWatch';
 
 import { AgentDashboardScreen } from './AgentDashboardScreen';
 
@@ -81,6 +82,7 @@ test.each([
 });
 
 test('a failed refresh after a good load hides the cards; the next good one brings them back', async () => {
+  const log = watchSystemLog();
   const backend = createFakeBackend().install();
   const good = { body: { data: { today: { enrollment_count: 4, commission: 80 } } } };
   backend.on('GET /agent/commission-summary', good);
@@ -93,10 +95,9 @@ test('a failed refresh after a good load hides the cards; the next good one brin
   expect(screen.queryByText('Today')).toBeNull();
   expect(screen.getByText('View Enrollments')).toBeTruthy();
   expect(screen.getByText('+ New Enrollment')).toBeTruthy();
-  expect(console.error).toHaveBeenCalledWith(
-    'Failed to load commission summary:',
-    expect.any(String),
-  );
+  expect(log.lines()).toEqual([
+    'Failed to load commission summary: Request failed with status code 500',
+  ]);
 
   backend.on('GET /agent/commission-summary', good);
   await pullToRefresh();
@@ -105,6 +106,7 @@ test('a failed refresh after a good load hides the cards; the next good one brin
 });
 
 test('a failed first load shows the error box, and the buttons still lead on', async () => {
+  const log = watchSystemLog();
   createFakeBackend().install().on('GET /agent/commission-summary', 'offline');
   const navigation = renderDashboard();
   await screen.findByText(ERROR_TEXT);
@@ -113,6 +115,7 @@ test('a failed first load shows the error box, and the buttons still lead on', a
     screen: 'AgentEnrollments',
     params: { period: 'all' },
   });
+  expect(log.lines()).toEqual(['Failed to load commission summary: Network Error']);
 });
 
 test.each([

@@ -6,6 +6,7 @@ import { Alert, RefreshControl, Text } from 'react-native';
 import type { EnrollStackParamList } from '@/ui/navigation/types';
 import { createFakeBackend, type FakeAnswer } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { watchSystemLog } from '@/test/systemLogWatch';
 
 import { ChannelListScreen } from './ChannelListScreen';
 
@@ -33,10 +34,8 @@ const pullToRefresh = () =>
   });
 
 let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -60,25 +59,38 @@ test.each<[string, FakeAnswer]>([
 });
 
 describe('a failed first load is shown as a failure, never as "no channels"', () => {
-  test.each<[string, FakeAnswer, string]>([
-    ['the backend refusing', { status: 500, body: { message: 'Server down' } }, 'Server down'],
-    ['an answer without a message', { status: 502, body: {} }, 'Failed to load channels.'],
+  test.each<[string, FakeAnswer, string, string]>([
+    [
+      'the backend refusing',
+      { status: 500, body: { message: 'Server down' } },
+      'Server down',
+      'Request failed with status code 500',
+    ],
+    [
+      'an answer without a message',
+      { status: 502, body: {} },
+      'Failed to load channels.',
+      'Request failed with status code 502',
+    ],
     [
       'no connection',
       'offline',
       'No internet connection. Please check your network and try again.',
+      'Network Error',
     ],
-  ])('%s: its message and "Retry", and a diagnostic', async (_, answer, message) => {
+  ])('%s: its message and "Retry", and a diagnostic', async (_, answer, message, failure) => {
+    const log = watchSystemLog('warn');
     createFakeBackend().install().on('GET /agent/channels', answer);
     renderEnrollStack();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.queryByText('No channels available.')).toBeNull();
     expect(alert).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith('Failed to load channels:', expect.any(String));
+    expect(log.lines()).toEqual([`Failed to load channels: ${failure}`]);
   });
 
   test('"Retry" asks again, with a spinner and no second request on a double tap', async () => {
+    const log = watchSystemLog('warn');
     const backend = createFakeBackend().install().on('GET /agent/channels', 'offline');
     renderEnrollStack();
     const retry = await screen.findByRole('button', { name: 'Retry' });
@@ -97,6 +109,7 @@ describe('a failed first load is shown as a failure, never as "no channels"', ()
     await act(async () => release());
     expect(await screen.findByText('Corporate')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(log.lines()).toEqual(['Failed to load channels: Network Error']);
   });
 
   test('on the phone there is no header refresh: the pull does it', async () => {
@@ -119,6 +132,7 @@ test('tapping a channel opens the form with its id as a number', async () => {
 });
 
 test('pull-to-refresh shows a new list; a failed one keeps the list it had and says so', async () => {
+  const log = watchSystemLog('warn');
   const backend = createFakeBackend().install();
   backend.on('GET /agent/channels', { body: { data: CHANNELS.slice(0, 1) } });
   renderEnrollStack();
@@ -135,6 +149,7 @@ test('pull-to-refresh shows a new list; a failed one keeps the list it had and s
   expect(screen.getByText('Retail Shops')).toBeTruthy();
   expect(screen.getByText('Corporate')).toBeTruthy();
   expect(screen.getByText('Failed to load channels.')).toBeTruthy();
+  expect(log.lines()).toEqual(['Failed to load channels: Request failed with status code 500']);
 
   backend.on('GET /agent/channels', { body: { data: CHANNELS } });
   await pullToRefresh();
