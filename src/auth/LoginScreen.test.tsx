@@ -3,15 +3,20 @@ import { Alert } from 'react-native';
 
 import App from '@/shell/App';
 import { storage } from '@/platform/storage';
-import { createFakeBackend, PROFILES, type FakeBackend } from '@/test/fakeBackend';
+import {
+  answerScreensEmpty,
+  createFakeBackend,
+  PROFILES,
+  type FakeBackend,
+} from '@/test/fakeBackend';
 import { GOOGLE_CODES, googleNative } from '@/test/googleNative';
 
 let backend: FakeBackend;
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  backend = createFakeBackend().install();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   // The signed-in screens load their own data; that is not what these tests look at.
+  backend = answerScreensEmpty(createFakeBackend().install());
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.clearAllMocks();
 });
 afterEach(() => jest.restoreAllMocks());

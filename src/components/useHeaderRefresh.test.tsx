@@ -1,14 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import App from '@/shell/App';
-import { createFakeBackend, PROFILES, signInAs, type FakeBackend } from '@/test/fakeBackend';
+import {
+  answerScreensEmpty,
+  createFakeBackend,
+  PROFILES,
+  signInAs,
+  type FakeBackend,
+} from '@/test/fakeBackend';
+import { watchSystemLog } from '@/test/systemLogWatch';
 
 // The browser's facility: no pull-to-refresh there, so the header offers the refresh.
 jest.mock('@/platform/pullToRefresh', () => jest.requireActual('@/platform/pullToRefresh.web'));
 
 let backend: FakeBackend;
 beforeEach(() => {
-  backend = createFakeBackend().install();
+  backend = answerScreensEmpty(createFakeBackend().install());
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -52,6 +59,7 @@ test('the channel list header refreshes with a spinner, beside the update pill',
 });
 
 test('after a failed first load the header refresh asks again, as "Retry" does', async () => {
+  const log = watchSystemLog('warn');
   backend.on('GET /agent/channels', 'offline');
   await signInAs(backend, PROFILES.agent);
   render(<App />);
@@ -60,6 +68,8 @@ test('after a failed first load the header refresh asks again, as "Retry" does',
   backend.on('GET /agent/channels', { body: { data: [{ id: 3, name: 'Retail Shops' }] } });
   await act(async () => fireEvent.press(refreshButton()));
   expect(await screen.findByText('Retail Shops')).toBeTruthy();
+  await waitFor(() => expect(refreshButton()).toBeEnabled());
+  expect(log.lines()).toEqual(['Failed to load channels: Network Error']);
 });
 
 test.each([
@@ -77,6 +87,8 @@ test.each([
   await waitFor(() => expect(refreshButton()).toBeEnabled());
   await act(async () => fireEvent.press(refreshButton()));
   await waitFor(() => expect(backend.sent(route)).toHaveLength(2));
+  // The refresh ends with its answer: the button is ready for the next one.
+  await waitFor(() => expect(refreshButton()).toBeEnabled());
 });
 
 test('a screen without a refresh (the profile) has none in its header', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { DrawerActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import {
+  answerScreensEmpty,
   createFakeBackend,
   PROFILES,
   signInAs,
@@ -14,8 +15,8 @@ import { navigationRef } from '@/ui/navigation/navigationRef';
 
 let backend: FakeBackend;
 beforeEach(() => {
-  backend = createFakeBackend().install();
-  // The dashboards load their own data, which these tests leave unanswered.
+  // The screens load their own data, which is not what these tests look at.
+  backend = answerScreensEmpty(createFakeBackend().install());
 });
 afterEach(() => jest.restoreAllMocks());
 

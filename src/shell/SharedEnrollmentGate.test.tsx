@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, Modal } from 'react-native';
 
 import type { ShareIntake, SharedFile } from '@/platform/shareIntake.types';
-import { createFakeBackend, PROFILES, signInAs, type FakeBackend } from '@/test/fakeBackend';
+import {
+  answerScreensEmpty,
+  createFakeBackend,
+  PROFILES,
+  signInAs,
+  type FakeBackend,
+} from '@/test/fakeBackend';
 
 import App from './App';
 import { navigationRef } from '@/ui/navigation/navigationRef';
@@ -48,7 +54,8 @@ function installShareModule(first: SharedFile | null = null) {
 let backend: FakeBackend;
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  backend = createFakeBackend().install();
+  // The screens a file is routed to load their own data, which is not what these tests look at.
+  backend = answerScreensEmpty(createFakeBackend().install());
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -134,3 +134,15 @@ export async function signInAs(backend: FakeBackend, profile: DemoProfile) {
   await storage.setItem('@auth_token', 'test-token');
   backend.on('GET /me', { body: { data: profile } });
 }
+
+/**
+ * Empty answers for what the signed-in screens load by themselves, for a test that looks at
+ * something else: without them each load fails on an unknown route and logs its failure.
+ */
+export function answerScreensEmpty(backend: FakeBackend) {
+  return backend
+    .on('GET /agent/channels', { body: { data: [] } })
+    .on('GET /agent/commission-summary', { body: { data: {} } })
+    .on('GET /agent/enrollments', { body: { data: [], total: 0 } })
+    .on('GET /dealer/contexts', { body: { data: [] } });
+}

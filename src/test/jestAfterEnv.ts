@@ -26,6 +26,9 @@ afterEach(() => {
   }
   const logged = consoleErrors.take();
   if (logged.length > 0) {
-    throw new Error(`Unexpected console output during this test:\n\n${logged.join('\n\n')}`);
+    throw new Error(
+      'Unexpected console output during this test (or after the one before it ended, from work ' +
+        `that test left running):\n\n${logged.join('\n\n')}`,
+    );
   }
 });

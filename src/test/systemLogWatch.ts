@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 /**
  * For a test that expects the system log to write a failure: takes console.error (or .warn) for
  * this test only and tells what was written. Check the whole list (`toEqual`), so that a React
@@ -7,9 +9,7 @@
 export function watchSystemLog(level: 'error' | 'warn' = 'error') {
   const spy = jest.spyOn(console, level).mockImplementation(() => undefined);
   return {
-    /** The label of each line written, in order ("Failed to load enrollment:"). */
-    labels: () => spy.mock.calls.map(([label]) => label as unknown),
     /** Each line as it would read: the label and the failure's message. */
-    lines: () => spy.mock.calls.map((args) => args.join(' ')),
+    lines: () => spy.mock.calls.map((args: unknown[]) => format(...args)),
   };
 }

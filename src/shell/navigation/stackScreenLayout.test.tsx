@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { watchSystemLog } from '@/test/systemLogWatch';
 
 import { stackScreenLayout } from './stackScreenLayout';
 
@@ -51,25 +52,31 @@ function renderTabs() {
   );
 }
 
-let logged: jest.SpyInstance;
 beforeEach(() => {
   mounts = 0;
-  logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
+
+// Each throw is told twice: React reports what the boundary caught, and the boundary logs it.
+const caught = [
+  expect.stringContaining('The above error occurred in the <Fragile> component'),
+  'Screen Fragile failed: d.trim is not a function',
+];
 afterEach(() => jest.restoreAllMocks());
 
 test('a screen that throws shows the fallback, logged, with the header and tabs still there', async () => {
+  const log = watchSystemLog();
   failing = true;
   renderTabs();
   const message = await screen.findByText('Something went wrong on this screen.');
   expect(message.props.role).toBe('alert');
-  expect(logged).toHaveBeenCalledWith('Screen Fragile failed:', 'd.trim is not a function');
+  expect(log.lines()).toEqual(caught);
 
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Two' })));
   expect(await screen.findByText('Calm screen')).toBeTruthy();
 });
 
 test('Retry mounts the screen afresh', async () => {
+  const log = watchSystemLog();
   failing = true;
   renderTabs();
   await screen.findByText('Something went wrong on this screen.');
@@ -78,12 +85,15 @@ test('Retry mounts the screen afresh', async () => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
   expect(await screen.findByText(`Fragile screen, mount ${before + 1}`)).toBeTruthy();
   expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
+  expect(log.lines()).toEqual(caught);
 });
 
 test('a screen that keeps failing shows the fallback again, not a blank', async () => {
+  const log = watchSystemLog();
   failing = true;
   renderTabs();
   await screen.findByText('Something went wrong on this screen.');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
   expect(screen.getByText('Something went wrong on this screen.')).toBeTruthy();
+  expect(log.lines()).toEqual([...caught, ...caught]);
 });
