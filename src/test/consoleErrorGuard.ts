@@ -16,11 +16,13 @@ export function hushThirdParty(level: Level, pattern: RegExp): void {
  */
 export function installConsoleErrorGuard(): { take(): string[] } {
   let seen: string[] = [];
-  const recorder = (level: Level) => (...args: unknown[]) => {
-    const message = format(...args);
-    if (hushed.some((h) => h.level === level && h.pattern.test(message))) return;
-    seen.push(`console.${level}: ${message}`);
-  };
+  const recorder =
+    (level: Level) =>
+    (...args: unknown[]) => {
+      const message = format(...args);
+      if (hushed.some((h) => h.level === level && h.pattern.test(message))) return;
+      seen.push(`console.${level}: ${message}`);
+    };
   console.error = recorder('error');
   console.warn = recorder('warn');
   return {
