@@ -51,7 +51,10 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<b
       (request.method === 'GET' || request.method === 'HEAD') &&
       accept.includes('text/html')
     ) {
-      return reply.sendFile('index.html');
+      // Not returned: fastify would wait on the returned reply, and on this path that piles
+      // "close" listeners on the response until Node warns of a leak on every reload.
+      reply.sendFile('index.html');
+      return;
     }
     return reply.status(404).send({ message: 'Not found.' });
   });

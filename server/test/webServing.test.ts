@@ -86,6 +86,26 @@ describe('the web export is sent compressed and cached by name', () => {
     const res = await get(`/_expo/static/js/web/other-${HASH}.js`, { accept: '*/*' });
     assert.equal(res.status, 404);
   });
+
+  test('a reload on an app route is answered without a process warning', async () => {
+    const warnings: string[] = [];
+    const onWarning = (warning: Error) => warnings.push(`${warning.name}: ${warning.message}`);
+    process.on('warning', onWarning);
+    try {
+      for (const encoding of ['br', 'gzip', 'identity']) {
+        const res = await rawGet(t.server.url + '/enrollments/12', {
+          'accept-encoding': encoding,
+          accept: 'text/html',
+        });
+        assert.equal(res.status, 200, encoding);
+      }
+      // Node hands warnings out on a later tick.
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      process.off('warning', onWarning);
+    }
+    assert.deepEqual(warnings, []);
+  });
 });
 
 /** node's fetch always decodes; this keeps the bytes as sent. */
