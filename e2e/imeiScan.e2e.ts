@@ -30,8 +30,12 @@ test('the label holds two IMEIs: the list offers both, IMEI 2 fills the input, F
   const second = button(page, `IMEI 2 ${LABEL.imei2}`);
   await expect(second).toBeVisible({ timeout: 20_000 });
   const firstRead = Date.now() - opened;
-  // A figure for the notes, not a budget: timing belongs in benchmarks.
-  console.log(`scanner: view shown after ${shown} ms, the label read after ${firstRead} ms`);
+  // A figure for the notes, not a budget: timing belongs in benchmarks. Kept in the report, out
+  // of the run's output.
+  test.info().annotations.push({
+    type: 'scanner timing',
+    description: `view shown after ${shown} ms, the label read after ${firstRead} ms`,
+  });
   // Both IMEIs of the label are offered, the EAN is not; the IMEI 2 input's text is not them.
   await expect(button(page, `IMEI 1 ${LABEL.imei1}`)).toBeVisible();
   await expect(page.getByText(LABEL.ean)).toHaveCount(0);

@@ -1,6 +1,8 @@
-// node scripts/build-web.mjs <outDir>: the web export, unless it is newer than the sources.
+// node scripts/build-web.mjs <outDir> [--quiet]: the web export, unless it is newer than the
+// sources; --quiet prints the export's file listing only when it fails.
 import path from 'node:path';
 
 import { buildWeb } from './webBuild.mjs';
 
-buildWeb(path.resolve(process.argv[2] ?? 'dist'));
+const [outDir = 'dist', ...flags] = process.argv.slice(2);
+buildWeb(path.resolve(outDir), { quiet: flags.includes('--quiet') });

@@ -8,7 +8,7 @@ import { GOOGLE_CLIENT_ID, KEYS_DIR, ROOT, SCREENS_DIR, WEB_DIR } from './paths'
 
 /** Once per run: the web build the tests drive, and the key pair that stands in for Google's. */
 export default async function globalSetup() {
-  const build = spawnSync(process.execPath, ['scripts/build-web.mjs', WEB_DIR], {
+  const build = spawnSync(process.execPath, ['scripts/build-web.mjs', WEB_DIR, '--quiet'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: GOOGLE_CLIENT_ID },

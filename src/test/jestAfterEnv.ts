@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { cleanupAsync } from '@testing-library/react-native';
 
 import { discardKeptForm } from '@/enrollment/keptForm';
 
@@ -6,6 +7,11 @@ import { installConsoleErrorGuard } from './consoleErrorGuard';
 import { secureStoreMock } from './secureStoreMock';
 
 const consoleErrors = installConsoleErrorGuard();
+
+// What a test rendered is unmounted first, before the checks below: work it left running (the
+// tab view's timer after a tab is shown, an answer that came late) ends with the test instead of
+// updating a tree nobody looks at any more, in the next test's time.
+afterEach(() => cleanupAsync());
 
 // Every test starts with empty storage, as on a fresh install, and with nothing in memory that
 // a page's life would hold (a form kept across a sign-in).
