@@ -86,6 +86,8 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
+      // Two modules that import each other have no down between them; the layers need one.
+      'import/no-cycle': 'error',
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS }],

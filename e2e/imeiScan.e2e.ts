@@ -61,7 +61,8 @@ test('Escape closes the camera and leaves the input as it was', async ({ page, s
   await expect(button(page, 'Close')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(button(page, 'Close')).toHaveCount(0);
-  await expect(imei1(page)).toHaveValue('35 69');
+  // What was typed stays, in the one form an IMEI is kept in.
+  await expect(imei1(page)).toHaveValue('3569');
 });
 
 test('a reader that cannot load says so, and the typed IMEI stays', async ({ page, signIn }) => {
@@ -78,5 +79,5 @@ test('a reader that cannot load says so, and the typed IMEI stays', async ({ pag
   await (await chooser).setFiles(path.join(LABEL_DIR, 'box-label.png'));
   await expect(failed).toHaveCount(2);
   await button(page, 'Close').click();
-  await expect(imei1(page)).toHaveValue('49 0154');
+  await expect(imei1(page)).toHaveValue('490154');
 });

@@ -13,7 +13,8 @@ import {
   Input,
 } from './FormField';
 import { SearchChooser } from './SearchChooser';
-import { hasPrice, type EnrollmentAction, type EnrollmentState } from './enrollmentReducer';
+import { hasPrice } from './detailsReducer';
+import type { EnrollmentAction, EnrollmentState } from './enrollmentState';
 
 type BrandModelState = Pick<
   EnrollmentState,

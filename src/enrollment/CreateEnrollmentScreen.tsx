@@ -10,7 +10,7 @@ import { businessToday, localMidnightOf } from '@/lib/businessDay';
 import { DatePickerDialog } from './DatePickerDialog';
 import { DetailsStep } from './DetailsStep';
 import { ImageSections } from './ImageSections';
-import type { EnrollmentState, StepIndex } from './enrollmentReducer';
+import type { EnrollmentState, StepIndex } from './enrollmentState';
 import { keepForm, takeKeptForm } from './keptForm';
 import { operationsFor } from './enrollmentOperations';
 import { PlanStep } from './PlanStep';

@@ -1,5 +1,5 @@
 import { TextField } from './FormField';
-import type { EnrollmentAction, EnrollmentState } from './enrollmentReducer';
+import type { EnrollmentAction, EnrollmentState } from './enrollmentState';
 import type { ScanMarkedField } from './scanMarks';
 
 type CustomerState = Pick<

@@ -6,7 +6,7 @@ import { useTheme } from '@/ui/ThemeProvider';
 import { BrandModelInputs } from './BrandModelInputs';
 import { CustomerInputs } from './CustomerInputs';
 import { DeviceInputs } from './DeviceInputs';
-import type { EnrollmentAction, EnrollmentState } from './enrollmentReducer';
+import type { EnrollmentAction, EnrollmentState } from './enrollmentState';
 import { PurchaseDateInput } from './PurchaseDateInput';
 import { ButtonRow, PrimaryButton, SecondaryButton } from './WizardButtons';
 

@@ -3,7 +3,7 @@ import { formatLocalAmount } from '@/lib/amount';
 import { canonicalDeviceId, deviceIdHint } from '../../contract/canonicalDeviceId';
 
 import { FieldHint, FieldMessage, ProgressRoom, TextField } from './FormField';
-import type { EnrollmentAction, EnrollmentState } from './enrollmentReducer';
+import type { EnrollmentAction, EnrollmentState } from './enrollmentState';
 import { ScanImeiSlot } from './ScanImeiSlot';
 import type { ScanMarkedField } from './scanMarks';
 

@@ -6,7 +6,7 @@ import { displayText } from '@/lib/displayText';
 import { useTheme } from '@/ui/ThemeProvider';
 
 import { FieldLabel, fieldStyles, InlineProgress } from './FormField';
-import type { EnrollmentAction, EnrollmentState } from './enrollmentReducer';
+import type { EnrollmentAction, EnrollmentState } from './enrollmentState';
 import { PlanChooser } from './PlanChooser';
 import { planLabel } from './planLabel';
 import { PrimaryButton } from './WizardButtons';

@@ -7,7 +7,7 @@ import { formatLocalAmount } from '@/lib/amount';
 
 import { readPrice } from '../../contract/readPrice';
 
-import type { EnrollmentState } from './enrollmentReducer';
+import type { EnrollmentState } from './enrollmentState';
 import type { PortalMode } from './enrollmentOperations';
 import { planLabel } from './planLabel';
 import { PriceBreakdownSection } from './PriceBreakdownSection';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/ui/ThemeProvider';
 
-import { STEP_NAMES, type StepIndex } from './enrollmentReducer';
+import { STEP_NAMES, type StepIndex } from './enrollmentState';
 
 interface Props {
   step: StepIndex;

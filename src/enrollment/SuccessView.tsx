@@ -4,7 +4,7 @@ import type { EnrollmentDetail } from '@/api';
 import { ShareSummaryButton } from '@/components/ShareSummaryButton';
 import { useTheme } from '@/ui/ThemeProvider';
 
-import type { CreatedEnrollmentView } from './enrollmentReducer';
+import type { CreatedEnrollmentView } from './enrollmentState';
 import { PrimaryButton, SecondaryButton } from './WizardButtons';
 
 interface Props {

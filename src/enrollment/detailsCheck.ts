@@ -1,6 +1,6 @@
 import { readPrice } from '../../contract/readPrice';
 
-import type { EnrollmentState, FieldErrors } from './enrollmentReducer';
+import type { EnrollmentState, FieldErrors } from './enrollmentState';
 import { validateImei, validateMobile } from './validateMobile';
 
 type CheckedInputs = Pick<

@@ -6,7 +6,7 @@ import type {
   EnrollmentState,
   FieldErrorKey,
   FieldErrors,
-} from './enrollmentReducer';
+} from './enrollmentState';
 import { validateMobile } from './validateMobile';
 import { canonicalDeviceId } from '../../contract/canonicalDeviceId';
 import { readMobile } from '../../contract/readMobile';

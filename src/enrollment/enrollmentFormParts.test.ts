@@ -1,7 +1,7 @@
 import type { Plan } from '@/api';
 
 import { enrollmentFormParts, scanFormParts } from './enrollmentFormParts';
-import { initialEnrollmentState, type EnrollmentState } from './enrollmentReducer';
+import { initialEnrollmentState, type EnrollmentState } from './enrollmentState';
 import type { FormPart } from './formParts';
 
 const NEW_PLAN: Plan = {

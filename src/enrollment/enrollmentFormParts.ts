@@ -1,7 +1,7 @@
 import type { ScannerKey } from '@/components/scannerButtons';
 import type { FileRef } from '@/platform/filePart.types';
 
-import type { EnrollmentState } from './enrollmentReducer';
+import type { EnrollmentState } from './enrollmentState';
 import { filePartOf, type FormPart } from './formParts';
 import { plainPrice } from '../../contract/readPrice';
 

@@ -1,10 +1,7 @@
 import type { DeviceModel, Plan } from '@/api';
 
-import {
-  enrollmentReducer,
-  initialEnrollmentState,
-  type EnrollmentState,
-} from './enrollmentReducer';
+import { enrollmentReducer } from './enrollmentReducer';
+import { initialEnrollmentState, type EnrollmentState } from './enrollmentState';
 
 const base = initialEnrollmentState(null, new Date(2026, 5, 10));
 const withModels = (models: DeviceModel[], priceText = ''): EnrollmentState => ({

@@ -1,4 +1,4 @@
-import { initialEnrollmentState, type EnrollmentState } from './enrollmentReducer';
+import { initialEnrollmentState, type EnrollmentState } from './enrollmentState';
 import { hasEntries } from './hasEntries';
 
 const fresh = initialEnrollmentState(null);

@@ -1,4 +1,4 @@
-import type { EnrollmentState } from './enrollmentReducer';
+import type { EnrollmentState } from './enrollmentState';
 
 type Entries = Pick<
   EnrollmentState,

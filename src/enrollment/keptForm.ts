@@ -2,7 +2,7 @@ import type { User } from '@/api';
 import type { DrawerTarget } from '@/ui/navigation/targets';
 import type { CreateEnrollmentParams } from '@/ui/navigation/types';
 
-import type { EnrollmentState } from './enrollmentReducer';
+import type { EnrollmentState } from './enrollmentState';
 
 /**
  * A creation form whose session expired, held in memory (never in storage) until its user

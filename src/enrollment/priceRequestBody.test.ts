@@ -1,6 +1,6 @@
 import type { Plan } from '@/api';
 
-import { initialEnrollmentState, type EnrollmentState } from './enrollmentReducer';
+import { initialEnrollmentState, type EnrollmentState } from './enrollmentState';
 import { priceRequestBody } from './priceRequestBody';
 
 const PLAN: Plan = {

@@ -2,7 +2,7 @@ import type { PriceRequest } from '@/api';
 
 import { readPrice } from '../../contract/readPrice';
 
-import type { EnrollmentState } from './enrollmentReducer';
+import type { EnrollmentState } from './enrollmentState';
 
 type PricedInputs = Pick<EnrollmentState, 'priceText' | 'selectedPlan' | 'companyName'>;
 

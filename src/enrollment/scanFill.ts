@@ -1,6 +1,6 @@
 import type { ReceiptScanResult } from '@/api';
 
-import type { ScanFill } from './enrollmentReducer';
+import type { ScanFill } from './enrollmentState';
 import { asciiDigits } from '../../contract/localDigits';
 import { plainPrice } from '../../contract/readPrice';
 import { readMobile } from '../../contract/readMobile';

@@ -1,4 +1,4 @@
-import type { EnrollmentAction } from './enrollmentReducer';
+import type { EnrollmentAction } from './enrollmentState';
 import { scanMarksAfter, type ScanMarkedField } from './scanMarks';
 
 const MARKED: ScanMarkedField[] = [

@@ -1,4 +1,4 @@
-import type { EnrollmentAction, ScanFill } from './enrollmentReducer';
+import type { EnrollmentAction, ScanFill } from './enrollmentState';
 
 export type ScanMarkedField = keyof ScanFill;
 

@@ -20,7 +20,7 @@ import {
   type Mode,
 } from './creationFixture';
 import { deviceOperations } from './enrollmentOperations';
-import { initialEnrollmentState, type EnrollmentState } from './enrollmentReducer';
+import { initialEnrollmentState, type EnrollmentState } from './enrollmentState';
 import { submitEnrollment } from './submitEnrollment';
 
 // The phone's picker is a native module; its JavaScript surface answers one gallery photo.

@@ -3,7 +3,7 @@ import { enrollmentChanges } from '@/components/enrollmentChanges';
 import { showAlert } from '@/platform/alert';
 import { randomId } from '@/platform/randomId';
 
-import type { CreatedEnrollmentView } from './enrollmentReducer';
+import type { CreatedEnrollmentView } from './enrollmentState';
 import { enrollmentFormParts } from './enrollmentFormParts';
 import { extractErrorMessage } from './extractErrorMessage';
 import { toFormData } from './formParts';

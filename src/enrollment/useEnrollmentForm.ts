@@ -4,8 +4,10 @@ import type { Channel, Id, Plan } from '@/api';
 import type { FileRef } from '@/platform/filePart.types';
 import { showAlert } from '@/platform/alert';
 
-import { enrollmentReducer, findById, initialEnrollmentState } from './enrollmentReducer';
-import type { EnrollmentAction, EnrollmentState } from './enrollmentReducer';
+import { enrollmentReducer } from './enrollmentReducer';
+import { findById } from './detailsReducer';
+import { initialEnrollmentState } from './enrollmentState';
+import type { EnrollmentAction, EnrollmentState } from './enrollmentState';
 import type { EnrollmentOperations } from './enrollmentOperations';
 import { extractErrorMessage } from './extractErrorMessage';
 import { businessToday } from '@/lib/businessDay';
