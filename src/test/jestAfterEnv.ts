@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cleanupAsync } from '@testing-library/react-native';
+import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { discardKeptForm } from '@/enrollment/keptForm';
 
@@ -10,7 +10,8 @@ const consoleErrors = installConsoleErrorGuard();
 
 // What a test rendered is unmounted first, before the checks below: work it left running (the
 // tab view's timer after a tab is shown, an answer that came late) ends with the test instead of
-// updating a tree nobody looks at any more, in the next test's time.
+// updating a tree nobody looks at any more, in the next test's time. (The library's own cleanup,
+// which the test files register after this one, first waits a turn of the event loop.)
 afterEach(() => cleanupAsync());
 
 // Every test starts with empty storage, as on a fresh install, and with nothing in memory that
