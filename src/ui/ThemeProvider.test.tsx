@@ -91,7 +91,6 @@ describe('ThemeProvider', () => {
   });
 
   test('outside the provider the accessor names the provider', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Probe />)).toThrow(/ThemeProvider/);
   });
 });

@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { watchSystemLog } from '@/test/systemLogWatch';
 
 import { lazyScreen } from './lazyScreen';
 
@@ -24,8 +25,8 @@ describe('a screen fetched on first use', () => {
   });
 
   test('a failed fetch says so with Retry, and Retry fetches again', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warned = watchSystemLog('warn');
+    const logged = watchSystemLog('error');
     const load = jest
       .fn<Promise<{ Greeting: typeof Greeting }>, []>()
       .mockRejectedValueOnce(new Error('Loading module failed'))
@@ -33,11 +34,15 @@ describe('a screen fetched on first use', () => {
     const Screen = lazyScreen(load, 'Greeting');
     renderWithProviders(<Screen who="dealer" />);
     expect(await screen.findByText('This screen could not be loaded.')).toBeTruthy();
-    expect(console.warn).toHaveBeenCalledWith('Failed to load screen:', 'Loading module failed');
+    expect(warned.lines()).toEqual(['Failed to load screen: Loading module failed']);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Hello dealer')).toBeTruthy();
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     expect(screen.queryByText('This screen could not be loaded.')).toBeNull();
+    // React's own report of what the screen's boundary caught; nothing else.
+    expect(logged.lines()).toEqual([
+      expect.stringContaining('the error boundary you provided, ChunkBoundary'),
+    ]);
   });
 });
 
@@ -55,7 +60,7 @@ describe('the screen registries', () => {
 });
 
 test('a failure inside the loaded screen is not taken for a failed fetch', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const logged = watchSystemLog();
   function Broken(): never {
     throw new Error('render failed');
   }
@@ -76,4 +81,8 @@ test('a failure inside the loaded screen is not taken for a failed fetch', async
   );
   expect(await screen.findByText('Outer: render failed')).toBeTruthy();
   expect(screen.queryByText('This screen could not be loaded.')).toBeNull();
+  // React's own report of what the outer boundary caught, and nothing from the screen's loader.
+  expect(logged.lines()).toEqual([
+    expect.stringContaining('The above error occurred in the <Broken> component'),
+  ]);
 });
