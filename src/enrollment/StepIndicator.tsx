@@ -51,8 +51,11 @@ export function StepIndicator({ step, onGoTo }: Props) {
                     current && styles.raised,
                   ]}
                 >
+                  {/* The blanks keep the number a word of its own in the button's drawn text,
+                      so that text reads "1 Plan", as the name says it. Even on both sides, they
+                      leave it centred. */}
                   <Text style={[styles.number, { color: reached ? '#fff' : colors.textSecondary }]}>
-                    {index + 1}
+                    {` ${index + 1} `}
                   </Text>
                 </View>
                 <Text
