@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { readMobile } from '../../contract/readMobile';
+
 import type { EditField } from './editTexts';
 import { LabelledInput } from './LabelledInput';
 import { SectionCard } from './SectionCard';

@@ -1,6 +1,7 @@
 import type { ReceiptScanResult } from '@/api';
 
 import { canonicalDeviceId } from '../../contract/canonicalDeviceId';
+
 import type { EditField } from './editTexts';
 
 export interface ScanFill {
