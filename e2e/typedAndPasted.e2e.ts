@@ -30,7 +30,7 @@ function priceRequests(page: Page) {
 async function openRetailDetails(page: Page) {
   await page.getByRole('button', { name: 'Retail Shops' }).click();
   await page.getByRole('button', { name: 'Next: Device & Customer' }).click();
-  await page.getByRole('button', { name: 'Brand', exact: true }).click();
+  await page.getByRole('button', { name: /^Brand: / }).click();
   await page.getByRole('button', { name: 'Aurora', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Select Model' })).toBeVisible();
   await page.getByRole('button', { name: /Aurora A34/ }).click();

@@ -24,7 +24,7 @@ export const successEid = async (page: Page) =>
 /** The device and customer inputs of the Details step, filled as a user would. */
 export async function fillDetails(page: Page, imei: string, name = 'Ayesha Rahman') {
   await page.getByPlaceholder('Enter device price').fill('25000');
-  await page.getByRole('button', { name: 'Brand', exact: true }).click();
+  await page.getByRole('button', { name: /^Brand: / }).click();
   await page.getByRole('button', { name: 'Aurora', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Select Model' })).toBeVisible();
   await page.getByRole('button', { name: /Aurora A34/ }).click();

@@ -109,11 +109,12 @@ describe('the plan step', () => {
     backendWith();
     renderForm();
     await screen.findByRole('button', { name: 'Next: Device & Customer' });
-    expect(screen.getByRole('button', { name: 'Step 1: Plan' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Step 2: Details' })).toBeDisabled();
+    // A marker is named by its drawn texts, the number and the step's name; a query finds it by either.
+    expect(screen.getByRole('button', { name: 'Plan' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Details' })).toBeDisabled();
     press('Next: Device & Customer');
     type('Customer name', 'Ayesha');
-    press('Step 1: Plan');
+    press('Plan');
     expect(screen.getByRole('button', { name: 'Next: Device & Customer' })).toBeTruthy();
     press('Next: Device & Customer');
     expect(screen.getByPlaceholderText('Customer name').props.value).toBe('Ayesha');
