@@ -1,4 +1,4 @@
-import { readMobile } from './readMobile';
+import { readMobile, readWholeMobile } from './readMobile';
 
 test.each<[string, string]>([
   ['01712345678', '01712345678'],
@@ -28,4 +28,26 @@ test('typing the international form key by key ends in the local number', () => 
   let shown = '';
   for (const key of '+8801712345678') shown = readMobile(shown + key);
   expect(shown).toBe('01712345678');
+});
+
+describe('a number sent whole', () => {
+  test.each<[string, string | null]>([
+    ['01711000001', '01711000001'],
+    ['+880 1711-000001', '01711000001'],
+    ['01999 000 222', '01999000222'],
+    ['00880-1999-000222', '01999000222'],
+    ['(০১৭১১) ০০০০০১', '01711000001'],
+    // Too long or too short stays so: the receiver's rule refuses it, nothing is cut.
+    ['017110000012', '017110000012'],
+    ['+880171100000', '880171100000'],
+    ['+44 7700 900123', '447700900123'],
+    // Anything but digits and separators is no number at all.
+    ['0171100000a', null],
+    ['01711000001@example.com', null],
+    ['0171+1000001', null],
+    ['', null],
+    ['  ', null],
+  ])('%j reads as %j', (sent, mobile) => {
+    expect(readWholeMobile(sent)).toBe(mobile);
+  });
 });

@@ -133,15 +133,6 @@ const EXPERIMENTAL_WCAG_RULES = [
   'td-has-header',
 ];
 
-/**
- * Findings known and left for the creation form's own change, each by rule and element: the step
- * markers and the purchase date button carry names that do not hold their drawn text. Any other
- * element failing these rules, or these failing any other rule, still fails the check.
- */
-const KNOWN: Record<string, RegExp> = {
-  'label-content-name-mismatch': /^button\[aria-label="(Step \d: \w+|Purchase Date)"\]$/,
-};
-
 async function expectNoSeriousFindings(page: Page, screen: string) {
   const { violations } = await new AxeBuilder({ page })
     .options({
@@ -150,11 +141,6 @@ async function expectNoSeriousFindings(page: Page, screen: string) {
     .withTags(WCAG21_AA)
     .analyze();
   const serious = violations
-    .map((v) => ({
-      ...v,
-      nodes: v.nodes.filter((n) => !KNOWN[v.id]?.test(n.target.join(' '))),
-    }))
-    .filter((v) => v.nodes.length > 0)
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
       (v) =>

@@ -19,9 +19,9 @@ function recordRequests(page: Page) {
 /** A fifteen-digit IMEI no other run has used. */
 const freshImei = () => `35${Date.now()}`.padEnd(15, '7').slice(0, 15);
 
-/** The brand and model choosers are named by their label, then what they show. */
+/** The brand, model and purchase date choosers are named by their label, then what they show. */
 const button = (page: Page, name: string) =>
-  name === 'Brand' || name === 'Model'
+  name === 'Brand' || name === 'Model' || name === 'Purchase Date'
     ? page.getByRole('button', { name: new RegExp(`^${name}: `) })
     : page.getByRole('button', { name, exact: true });
 const field = (page: Page, placeholder: string) =>
@@ -126,6 +126,9 @@ test('an agent fills plan, device and customer and reaches Review, with a reques
   await snap(page, 'create-enrollment-date-picker');
   await button(page, 'Confirm').click();
   await expect(page.getByText('Select purchase date')).toHaveCount(0);
+  await expect(button(page, 'Purchase Date')).toHaveAccessibleName(
+    /^Purchase Date: \d{2} [A-Z][a-z]{2} \d{4}$/,
+  );
 
   await snap(page, 'create-enrollment-details');
   // A double tap sends one check and moves on once.

@@ -190,22 +190,27 @@ test('an edited mobile is in the list after Back; a refused one is said and kept
   // The form opens at the foot of the detail and is brought into view.
   await expect(mobile).toBeInViewport();
 
-  // What the backend says of a number it refuses, and the number stays as typed.
+  // What the backend says of a number it refuses, and the number stays as typed (its dash
+  // dropped as it came).
   const refused = await backend.call('PUT', `/agent/enrollments/${enrollment.id}/contact`, {
     token,
     body: { mobile: '0171-12', email: '' },
   });
   expect(refused.status).toBe(422);
   await mobile.fill('0171-12');
+  await expect(mobile).toHaveValue('017112');
   await page.getByText('Save Contact', { exact: true }).click();
   await answerDialog(page, 'Error', refused.body.message);
-  await expect(mobile).toHaveValue('0171-12');
+  await expect(mobile).toHaveValue('017112');
 
-  await mobile.fill(' 01999000222 ');
+  // Pasted in its international, grouped form: every digit is kept and the local number saved.
+  await mobile.fill('+880 1999-000222');
+  await expect(mobile).toHaveValue('01999000222');
   await page.getByText('Save Contact', { exact: true }).click();
   await answerDialog(page, 'Success', 'Contact information updated successfully.');
   const stored = (await backend.call('GET', `/agent/enrollments/${enrollment.id}`, { token })).body
     .data.mobile as string;
+  expect(stored).toBe('01999000222');
 
   await page.goBack();
   const row = page.getByRole('row').filter({ hasText: enrollment.eid });
@@ -216,4 +221,26 @@ test('an edited mobile is in the list after Back; a refused one is said and kept
   await page.getByRole('tab', { name: 'Enrollments' }).click();
   await expect(row).toContainText(stored);
   expect(asked).toHaveLength(2);
+});
+
+test('a detail that fails to load is announced, keeps its Retry, and Retry loads it', async ({
+  page,
+  signIn,
+  backend,
+}) => {
+  await signIn('agent');
+  const token = (await storedToken(page))!;
+  const enrollment = await firstOnListPage(backend, token, () => true);
+  const detailPath = `**/agent/enrollments/${enrollment.id}`;
+  await page.route(detailPath, (route) => route.abort('internetdisconnected'));
+  await page.goto(`/enrollments/${enrollment.id}`);
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Failed to load enrollment details.' }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+
+  await page.unroute(detailPath);
+  await page.getByRole('button', { name: 'Retry', exact: true }).click();
+  await expect(page.getByText('Customer Information')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });

@@ -6,7 +6,15 @@ import path from 'node:path';
 import { compressWeb } from './compressWeb.mjs';
 import { EXPO_ENV, ROOT, run } from './setup.mjs';
 
-const SOURCES = ['src', 'public', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'contract',
+  'public',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 function newest(p) {
   if (!existsSync(p)) return 0;

@@ -1,4 +1,5 @@
 import { canonicalDeviceId } from '../../contract/canonicalDeviceId';
+import { readWholeMobile } from '../../contract/readMobile';
 import { readPrice } from '../../contract/readPrice';
 import { ValidationError } from './errors';
 
@@ -162,7 +163,11 @@ export class Validator {
     return n;
   }
 
-  /** The mobile rule of the creation form, with the app's own messages. */
+  /**
+   * The mobile rule of the creation form, with the app's own messages. The number is read as the
+   * app reads it, so "+880 1711-000001" or "01999 000 222" from an older app is the local number
+   * it means; it is never shortened, so a 12-digit text is refused rather than cut.
+   */
   mobile(field: string, opts: { required?: boolean } = { required: true }): string | undefined {
     const value = this.value(field);
     if (value !== undefined && value !== null && typeof value !== 'string') {
@@ -174,9 +179,11 @@ export class Validator {
       if (opts.required !== false) this.add(field, 'Mobile number is required.');
       return undefined;
     }
-    if (text.length !== 11) this.add(field, 'Mobile number must be 11 digits.');
-    else if (!MOBILE_RULE.test(text)) this.add(field, 'Mobile number must start with 01.');
-    else return text;
+    const digits = readWholeMobile(text);
+    if (digits === null || digits.length !== 11)
+      this.add(field, 'Mobile number must be 11 digits.');
+    else if (!MOBILE_RULE.test(digits)) this.add(field, 'Mobile number must start with 01.');
+    else return digits;
     return undefined;
   }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { readWholeMobile } from '../../contract/readMobile';
 import type { SignInAnswer } from '../../contract/types';
 import type { Services } from '../context';
 import { currentUser } from '../http/auth';
@@ -41,7 +42,8 @@ export function authRoutes(app: FastifyInstance, s: Services): void {
       anyChars: true,
     });
     v.fail();
-    const user = s.access.userByLogin(login!);
+    // A mobile is looked up as the number it is, however it was grouped; an e-mail never reads as one.
+    const user = s.access.userByLogin(readWholeMobile(login!) ?? login!);
     // The e-mail and the mobile of one account share its counter.
     const key = user ? `user:${user.id}` : `login:${login!.toLowerCase()}`;
     s.loginThrottle.reserve(key);

@@ -59,6 +59,30 @@ describe('password sign-in, profile and tokens', () => {
     });
   }
 
+  for (const login of ['+880 1711-000002', '01711 000 002', '০১৭১১০০০০০২']) {
+    test(`LOGIN by the mobile as pasted, ${login}, signs in that account`, async () => {
+      const res = await t.call('POST', '/login', { json: { login, password: 'Demo@2026' } });
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      assert.equal(res.body.data.user.mobile, '01711000002');
+    });
+  }
+
+  test('wrong passwords by any form of one mobile count against that one account', async () => {
+    const attempt = (login: string, password: string) =>
+      t.call('POST', '/login', { json: { login, password } });
+    const forms = [
+      '01711000005',
+      '+8801711000005',
+      '01711-000005',
+      '(01711) 000 005',
+      '0171 1000 005',
+    ];
+    for (let i = 0; i < 10; i++) assert.equal((await attempt(forms[i % 5]!, 'wrong')).status, 422);
+    assert.equal((await attempt('01711000005', 'Demo@2026')).status, 429);
+    t.clock.now += 15 * MIN + 1000;
+    assert.equal((await attempt('+880 1711 000005', 'Demo@2026')).status, 200);
+  });
+
   test('ten wrong passwords lock that login for 15 minutes, even with the right one', async () => {
     const attempt = (password: string) =>
       t.call('POST', '/login', { json: { login: 'viewer@demo.test', password } });
@@ -212,6 +236,17 @@ describe('one-time codes', () => {
     assert.equal((await signIn('01711000004', second)).status, 200);
   });
 
+  test('a pasted number gets its code, signs in, and shares the per-number wait', async () => {
+    nextWindow();
+    assert.equal((await send('+880 1711-000001')).status, 200);
+    const code = await lastCode('01711000001');
+    const early = await send('01711 000001');
+    assert.equal(early.status, 429, 'the same number, grouped otherwise');
+    const ok = await signIn('০১৭১১-০০০০০১', code);
+    assert.equal(ok.status, 200, JSON.stringify(ok.body));
+    assert.equal(ok.body.data.user.email, 'agent@demo.test');
+  });
+
   test('an unknown number gets the same answer and no message', async () => {
     const before = (await t.outbox()).length;
     const res = await send('01999999999');
@@ -223,6 +258,8 @@ describe('one-time codes', () => {
   for (const [body, field] of [
     [{ mobile: '0171100000' }, 'mobile'],
     [{ mobile: '11711000001' }, 'mobile'],
+    [{ mobile: '+880 1711-0000012' }, 'mobile'],
+    [{ mobile: '01711000001x' }, 'mobile'],
     [{ mobile: 1711000001 }, 'mobile'],
     [{ mobile: '01711000001', otp_code: '12345' }, 'otp_code'],
     [{ mobile: '01711000001', otp_code: '12a4' }, 'otp_code'],

@@ -203,13 +203,28 @@ describe('catalogue, pricing and creation', () => {
     assert.deepEqual(again.body.errors.device_uid_1, ['This IMEI / Serial is already enrolled.']);
   });
 
+  test('a grouped or international mobile from an older app is stored as the local number', async () => {
+    for (const mobile of ['+880 1812-345678', '01812 345 678', '(০১৮১২) ৩৪৫৬৭৮']) {
+      const res = await t.call('POST', '/enrollments', {
+        token: agent,
+        form: enrollmentForm({ device_uid_1: uniqueImei(), purchase_date: TODAY, mobile }),
+      });
+      assert.equal(res.status, 201, `${mobile}: ${JSON.stringify(res.body)}`);
+      const detail = await t.call('GET', `/agent/enrollments/${res.body.data.id}`, {
+        token: agent,
+      });
+      assert.equal(detail.body.data.mobile, '01812345678', mobile);
+    }
+  });
+
   test('every refusal of the form is a 422 with a message and errors by field', async () => {
     const cases: [Record<string, string | undefined>, string, RegExp?][] = [
       [{ name: '  ' }, 'name'],
       [{ mobile: undefined }, 'mobile', /required/],
       [{ mobile: '0181234567' }, 'mobile', /11 digits/],
       [{ mobile: '11812345678' }, 'mobile', /start with 01/],
-      [{ mobile: '0181234567a' }, 'mobile', /start with 01/],
+      [{ mobile: '0181234567a' }, 'mobile', /11 digits/],
+      [{ mobile: '018123456789' }, 'mobile', /11 digits/],
       [{ email: 'not-an-email' }, 'email'],
       [{ device_brand: '' }, 'device_brand'],
       [{ device_model: undefined }, 'device_model'],
@@ -324,6 +339,31 @@ describe('detail edits: contact, images, consent', () => {
     const d = await detail();
     assert.equal(d.mobile, '01999000111');
     assert.equal(d.email, '');
+  });
+
+  test('contact update reads the mobile as pasted, never cutting one that is too long', async () => {
+    const update = (mobile: string) =>
+      t.call('PUT', `/agent/enrollments/${id}/contact`, { token: agent, json: { mobile } });
+    for (const [sent, stored] of [
+      ['+880 1711-000001', '01711000001'],
+      ['01999 000 222', '01999000222'],
+      ['00880.1999.000.111', '01999000111'],
+    ]) {
+      assert.equal((await update(sent)).status, 200, sent);
+      assert.equal((await detail()).mobile, stored, sent);
+    }
+    for (const [sent, message] of [
+      ['01999 000 2224', 'Mobile number must be 11 digits.'],
+      ['+880 1999 00022', 'Mobile number must be 11 digits.'],
+      ['0199900022x', 'Mobile number must be 11 digits.'],
+      ['+880 2 5566 7788', 'Mobile number must be 11 digits.'],
+      ['11999 000 222', 'Mobile number must start with 01.'],
+    ]) {
+      const res = await update(sent);
+      assert.equal(res.status, 422, sent);
+      assert.deepEqual(res.body.errors.mobile, [message], sent);
+    }
+    assert.equal((await detail()).mobile, '01999000111', 'a refused update changes nothing');
   });
 
   test('a replaced receipt moves to the archive; invoice id and IMEIs are corrected', async () => {

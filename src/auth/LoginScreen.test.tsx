@@ -167,6 +167,20 @@ describe('mobile OTP tab', () => {
   });
 
   test.each([
+    ['+880 1711-000001', '01711000001'],
+    ['01711 000 001', '01711000001'],
+    ['(0171) 1000.001', '01711000001'],
+    ['০১৭১১০০০০০১', '01711000001'],
+  ])('a pasted %j shows and is sent as %j', async (pasted, local) => {
+    backend.on('POST /send-otp', { body: { message: 'OTP sent' } });
+    await openLogin('Mobile OTP');
+    type('Mobile Number', pasted);
+    expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue(local);
+    await press('Send OTP');
+    expect(backend.sent('POST /send-otp').map((r) => r.body)).toEqual([{ mobile: local }]);
+  });
+
+  test.each([
     [
       'POST /send-otp',
       { status: 429, body: { message: 'Too many requests.' } },

@@ -17,6 +17,8 @@ import { showAlert } from '@/platform/alert';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { googleStatusOf } from '@/platform/googleSignIn.types';
 
+import { readMobile } from '../../contract/readMobile';
+
 import { useAuth } from './AuthProvider';
 import { chooseGoogleAccountIdToken } from './chooseGoogleAccountIdToken';
 import { GOOGLE_WEB_CLIENT_ID } from './googleWebClientId';
@@ -209,9 +211,10 @@ export function LoginScreen() {
                 label="Mobile Number"
                 placeholder="01XXXXXXXXX"
                 value={mobile}
-                onChangeText={setMobile}
+                // Read before it is limited, as every mobile input is: a pasted "+880 1711-000001"
+                // keeps all its digits and shows as 01711000001, and no twelfth digit goes in.
+                onChangeText={(text) => setMobile(readMobile(text))}
                 keyboardType="phone-pad"
-                maxLength={11}
                 editable={!busy && !codeSent}
                 returnKeyType="send"
                 onSubmitEditing={codeSent ? undefined : handleSendOtp}

@@ -109,11 +109,12 @@ describe('the plan step', () => {
     backendWith();
     renderForm();
     await screen.findByRole('button', { name: 'Next: Device & Customer' });
-    expect(screen.getByRole('button', { name: 'Step 1: Plan' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Step 2: Details' })).toBeDisabled();
+    // A marker is named by its drawn texts, the number and the step's name; a query finds it by either.
+    expect(screen.getByRole('button', { name: 'Plan' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Details' })).toBeDisabled();
     press('Next: Device & Customer');
     type('Customer name', 'Ayesha');
-    press('Step 1: Plan');
+    press('Plan');
     expect(screen.getByRole('button', { name: 'Next: Device & Customer' })).toBeTruthy();
     press('Next: Device & Customer');
     expect(screen.getByPlaceholderText('Customer name').props.value).toBe('Ayesha');
@@ -485,7 +486,7 @@ describe('purchase date', () => {
     await openDetails();
     expect(screen.getByText('Purchase Date')).toBeTruthy();
     expect(screen.getByText('10 Jun 2026 (Today only)')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Purchase Date' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Purchase Date/ })).toBeNull();
   });
 
   test('a missing date is named at Review, nothing is asked, and picking one clears it', async () => {
@@ -496,7 +497,7 @@ describe('purchase date', () => {
     expect(await screen.findByText('Purchase date is required.')).toBeTruthy();
     expect(backend.sent('POST /enrollments/check-imei')).toHaveLength(0);
     expect(screen.getByPlaceholderText('Customer name').props.value).toBe('Ayesha Rahman');
-    press('Purchase Date');
+    press('Purchase Date: Select purchase date');
     press('Confirm');
     expect(screen.queryByText('Purchase date is required.')).toBeNull();
   });
@@ -518,7 +519,7 @@ describe('purchase date', () => {
   test('the picker opens on today and offers the window only', async () => {
     backendWith({ plans: withDate('last_3_days') });
     await openDetails();
-    press('Purchase Date');
+    press('Purchase Date: Select purchase date');
     expect(screen.getByText('Select Purchase Date')).toBeTruthy();
     expect([shownInPicker('Day'), shownInPicker('Month'), shownInPicker('Year')]).toEqual([
       '10',
@@ -535,7 +536,7 @@ describe('purchase date', () => {
   test('a year without the shown month moves to its first month and day', async () => {
     backendWith({ plans: withDate(null) });
     await openDetails();
-    press('Purchase Date');
+    press('Purchase Date: Select purchase date');
     fireEvent(screen.getByLabelText('Month'), 'valueChange', 2);
     fireEvent(screen.getByLabelText('Year'), 'valueChange', 2021);
     expect([shownInPicker('Day'), shownInPicker('Month'), shownInPicker('Year')]).toEqual([
@@ -557,7 +558,7 @@ describe('purchase date', () => {
     renderForm({ channelId: 3 });
     fireEvent.press(await screen.findByRole('button', { name: 'Next: Device & Customer' }));
 
-    press('Purchase Date');
+    press('Purchase Date: Select purchase date');
     fireEvent(screen.getByLabelText('Year'), 'valueChange', 2025);
     fireEvent(screen.getByLabelText('Month'), 'valueChange', 3);
     fireEvent(screen.getByLabelText('Day'), 'valueChange', 5);
@@ -570,7 +571,7 @@ describe('purchase date', () => {
     expect(screen.getByText('Purchase Date *')).toBeTruthy();
     expect(screen.getByText('05 Mar 2025')).toBeTruthy();
     // Opening again starts from the stored day, though the new window does not hold it.
-    press('Purchase Date');
+    press('Purchase Date: 05 Mar 2025');
     expect([shownInPicker('Day'), shownInPicker('Month'), shownInPicker('Year')]).toEqual([
       '05',
       'March',

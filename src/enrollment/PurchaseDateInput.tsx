@@ -27,6 +27,7 @@ export function PurchaseDateInput({
   const { colors } = useTheme();
   const borderColor = message ? ERROR_RED : colors.border;
   const todayOnly = purchaseDateRange === 'current_only';
+  const shown = purchaseDate ? displayDate(purchaseDate) : 'Select purchase date';
   return (
     <View style={styles.field}>
       <FieldLabel label={todayOnly ? 'Purchase Date' : 'Purchase Date *'} fromScan={fromScan} />
@@ -40,7 +41,8 @@ export function PurchaseDateInput({
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Purchase Date"
+          // The field's name, then the words drawn on the button, so it is named as it reads.
+          accessibilityLabel={`Purchase Date: ${shown}`}
           onPress={onOpenPicker}
           style={[fieldStyles.box, { borderColor, backgroundColor: colors.background }]}
         >
@@ -55,7 +57,7 @@ export function PurchaseDateInput({
               { color: purchaseDate ? colors.text : colors.textSecondary },
             ]}
           >
-            {purchaseDate ? displayDate(purchaseDate) : 'Select purchase date'}
+            {shown}
           </Text>
           <Icon name="chevron-down" size={22} color={colors.textSecondary} />
         </Pressable>

@@ -29,42 +29,37 @@ export function StepIndicator({ step, onGoTo }: Props) {
               />
             ) : null}
             <Pressable
+              // Named by what it shows, "1 Plan": a name of its own ("Step 1: Plan") would not
+              // hold the drawn words as checkers read them, the number and the name being two
+              // texts with nothing between them.
               accessibilityRole="button"
-              accessibilityLabel={`Step ${index + 1}: ${name}`}
               accessibilityState={{ disabled: index >= step, selected: current }}
               disabled={index >= step}
               onPress={() => onGoTo(index as StepIndex)}
               style={styles.item}
             >
-              {/* The label says it all; the marker and name are its picture. */}
               <View
-                importantForAccessibility="no-hide-descendants"
-                accessibilityElementsHidden
-                style={styles.item}
+                style={[
+                  styles.marker,
+                  reached
+                    ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                    : { backgroundColor: colors.card, borderColor: colors.border },
+                  current && styles.raised,
+                ]}
               >
-                <View
-                  style={[
-                    styles.marker,
-                    reached
-                      ? { backgroundColor: colors.primary, borderColor: colors.primary }
-                      : { backgroundColor: colors.card, borderColor: colors.border },
-                    current && styles.raised,
-                  ]}
-                >
-                  <Text style={[styles.number, { color: reached ? '#fff' : colors.textSecondary }]}>
-                    {index + 1}
-                  </Text>
-                </View>
-                <Text
-                  style={[
-                    styles.name,
-                    { color: current ? colors.primary : colors.textSecondary },
-                    current && styles.bold,
-                  ]}
-                >
-                  {name}
+                <Text style={[styles.number, { color: reached ? '#fff' : colors.textSecondary }]}>
+                  {index + 1}
                 </Text>
               </View>
+              <Text
+                style={[
+                  styles.name,
+                  { color: current ? colors.primary : colors.textSecondary },
+                  current && styles.bold,
+                ]}
+              >
+                {name}
+              </Text>
             </Pressable>
           </Fragment>
         );

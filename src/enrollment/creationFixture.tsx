@@ -15,9 +15,9 @@ import {
 import { renderWithProviders } from '@/test/renderWithProviders';
 import type { CreateEnrollmentParams } from '@/ui/navigation/types';
 
-import { BASIC, FormStack, press, RETAIL, type } from './formTestKit';
+import { BASIC, FormStack, getButton, press, RETAIL, type } from './formTestKit';
 
-export { BASIC, press, RETAIL, type };
+export { BASIC, getButton, press, RETAIL, type };
 
 // On the phone FormData is React Native's, whose file parts are {uri, name, type} records; the
 // one Jest's Node provides would turn them into text. Swapped after axios has loaded.

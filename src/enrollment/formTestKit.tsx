@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Channel, Plan } from '@/api';
 import type { CreateEnrollmentParams } from '@/ui/navigation/types';
@@ -89,8 +90,34 @@ export function renderForm(params?: CreateEnrollmentParams) {
 const CHOOSERS = new Set(['Brand', 'Model']);
 export const buttonName = (name: string | RegExp) =>
   typeof name === 'string' && CHOOSERS.has(name) ? new RegExp(`^${name}: `) : name;
-export const press = (name: string | RegExp) =>
-  fireEvent.press(screen.getByRole('button', { name: buttonName(name) }));
+
+/** A button's whole name as a browser computes it: its label, or its texts joined by blanks. */
+function wholeName(element: ReactTestInstance): string {
+  const label: unknown = element.props.accessibilityLabel ?? element.props['aria-label'];
+  if (typeof label === 'string') return label;
+  const texts: string[] = [];
+  const walk = (node: ReactTestInstance | string) => {
+    if (typeof node === 'string') texts.push(node);
+    else node.children.forEach(walk);
+  };
+  walk(element);
+  return texts.join(' ').replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * The button of that name. A query also finds a button by one of its texts, so "Review" finds the
+ * "3 Review" step marker as well; where it finds more than one, the button whose whole name it is.
+ */
+export function getButton(name: string | RegExp): ReactTestInstance {
+  const found = screen.getAllByRole('button', { name: buttonName(name) });
+  const whole =
+    found.length > 1 && typeof name === 'string'
+      ? found.filter((button) => wholeName(button) === name)
+      : found;
+  // None or several: the query's own error says which.
+  return whole.length === 1 ? whole[0] : screen.getByRole('button', { name: buttonName(name) });
+}
+export const press = (name: string | RegExp) => fireEvent.press(getButton(name));
 export const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 /** What a chooser button shows: its value as read out. */

@@ -7,6 +7,7 @@ import {
   BREAKDOWN,
   creationBackend,
   fillDetails,
+  getButton,
   openDetails,
   press,
   renderCreation,
@@ -211,7 +212,7 @@ describe('"Review" without a current breakdown asks for the price first', () => 
       ),
     );
     expect(screen.queryByText('Review & Submit')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Review' })).toBeEnabled();
+    expect(getButton('Review')).toBeEnabled();
   });
 });
 
@@ -226,7 +227,7 @@ test("Review's button is busy while its IMEI check runs, and a second press is i
   await settle();
   press('Review');
   await settle();
-  const button = screen.getByRole('button', { name: 'Review' });
+  const button = getButton('Review');
   expect(button).toBeDisabled();
   expect(button.props.accessibilityState).toMatchObject({ busy: true });
   press('Review');

@@ -73,6 +73,35 @@ describe('contact', () => {
     expect(await screen.findByLabelText('Mobile: 01999888777')).toBeTruthy();
   });
 
+  test.each([
+    ['+880 1711-000001', '01711000001'],
+    ['01999 000 222', '01999000222'],
+    ['(+880) 1999.000.222', '01999000222'],
+    ['০১৯৯৯-০০০২২২', '01999000222'],
+  ])('a pasted %j shows and is sent as %j', async (pasted, mobile) => {
+    const { backend } = await openDetail({
+      'PUT /agent/enrollments/41/contact': { body: { message: 'Contact information updated.' } },
+    });
+    fireEvent.press(screen.getByText('Edit Contact'));
+    const input = screen.getByPlaceholderText('Enter mobile number');
+    fireEvent.changeText(input, pasted);
+    expect(input.props.value).toBe(mobile);
+    await act(async () => fireEvent.press(screen.getByText('Save Contact')));
+    expect(backend.sent('PUT /agent/enrollments/41/contact').map((r) => r.body)).toEqual([
+      { mobile, email: 'shafiq@example.com' },
+    ]);
+  });
+
+  test('typed key by key, the international form ends in the whole local number', async () => {
+    await openDetail();
+    fireEvent.press(screen.getByText('Edit Contact'));
+    const input = () => screen.getByPlaceholderText('Enter mobile number');
+    fireEvent.changeText(input(), '');
+    for (const key of '+880 1711-000001') fireEvent.changeText(input(), input().props.value + key);
+    expect(input().props.value).toBe('01711000001');
+    expect(input().props.maxLength).toBeUndefined();
+  });
+
   test('a refused save shows the message and keeps the form as typed', async () => {
     const { backend } = await openDetail({
       'PUT /agent/enrollments/41/contact': {

@@ -76,6 +76,44 @@ describe('images and invoice data', () => {
     expect(alerts.alert).toHaveBeenCalledWith('Success', 'Enrollment details updated.', undefined);
   });
 
+  test('IMEIs show and are saved in their one form; the stored one regrouped is no change', async () => {
+    const { backend } = await openDetail({
+      'POST /agent/enrollments/41/media': { body: { message: 'Enrollment details updated.' } },
+    });
+    const imei1 = () => screen.getByLabelText('IMEI 1');
+    fireEvent.changeText(imei1(), '35-693803-564380-9');
+    expect(imei1().props.value).toBe('356938035643809');
+    expect(isDisabled(saveChanges())).toBe(true);
+    fireEvent.changeText(imei1(), ' 35 6938 0356 4381 7 ');
+    fireEvent.changeText(screen.getByLabelText('IMEI 2'), 'r58m-12/ab.c9');
+    expect(screen.getByLabelText('IMEI 2').props.value).toBe('R58M12ABC9');
+    expect(imei1().props.maxLength).toBeUndefined();
+    await act(async () => fireEvent.press(saveChanges()));
+    const [sent] = backend.sent('POST /agent/enrollments/41/media');
+    expect(formParts(sent.body)).toEqual([
+      ['third_party_id', 'INV-1'],
+      ['device_uid_1', '356938035643817'],
+      ['device_uid_2', 'R58M12ABC9'],
+    ]);
+  });
+
+  test('IMEIs a receipt scan prints grouped fill the inputs in their one form', async () => {
+    await openDetail({
+      'POST /scan-receipt': {
+        body: { data: { invoice_number: null, imei: '35 693803 564381 7', imei_2: ' -/- ' } },
+      },
+    });
+    await pickThrough('Upload Purchase Receipt', 'Choose from Gallery', picked('file:///r.jpg'));
+    await act(async () => fireEvent.press(screen.getByText('AI Scan')));
+    expect(alerts.alert).toHaveBeenLastCalledWith(
+      'Done',
+      'IMEI 1 found. Please review before saving.',
+      undefined,
+    );
+    expect(screen.getByLabelText('IMEI 1').props.value).toBe('356938035643817');
+    expect(screen.getByLabelText('IMEI 2').props.value).toBe('');
+  });
+
   test('a new receipt: preview, scan filling the invoice id only, then saved with both images', async () => {
     const { backend, current } = await openDetail({
       'POST /scan-receipt': {

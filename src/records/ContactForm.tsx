@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { readMobile } from '../../contract/readMobile';
+
 import type { EditField } from './editTexts';
 import { LabelledInput } from './LabelledInput';
 import { SectionCard } from './SectionCard';
@@ -18,7 +20,9 @@ export function ContactForm({ mobile, email, setText, saving, onSave }: Props) {
       <LabelledInput
         label="Mobile Number"
         value={mobile}
-        onChangeText={(value) => setText('mobile', value)}
+        // Read as the creation form reads it, before any limit: a pasted "+880 1711-000001" keeps
+        // all its digits and shows as 01711000001. So no length limit on the input itself.
+        onChangeText={(value) => setText('mobile', readMobile(value))}
         placeholder="Enter mobile number"
         keyboardType="phone-pad"
       />

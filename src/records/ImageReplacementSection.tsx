@@ -5,6 +5,8 @@ import { chooseImageSource } from '@/components/pickImage';
 import { ScanButtonRow, type ScannerColors } from '@/components/ScanButtonRow';
 import type { PickedImage } from '@/platform/imagePicker.types';
 
+import { canonicalDeviceId } from '../../contract/canonicalDeviceId';
+
 import type { EditField, EditTexts } from './editTexts';
 import { formStyles } from './formStyles';
 import { LabelledInput } from './LabelledInput';
@@ -31,6 +33,10 @@ interface Props {
 export function ImageReplacementSection({ media, texts, setText, onPreview }: Props) {
   const { newReceipt, newDeviceImage, savingImages, hasMediaChanges } = media;
   const saveDisabled = savingImages || !hasMediaChanges;
+  // Separators go as they are typed, pasted or scanned, so "35-693803-564380-9" shows, counts as a
+  // change and is saved as the 356938035643809 it is. Limited after reading, never a paste cut short.
+  const typeImei = (field: 'imei1' | 'imei2') => (value: string) =>
+    setText(field, canonicalDeviceId(value).slice(0, MAX_TEXT));
   return (
     <View style={styles.section}>
       <Text style={formStyles.label}>Invoice / Purchase Receipt</Text>
@@ -60,26 +66,26 @@ export function ImageReplacementSection({ media, texts, setText, onPreview }: Pr
       <LabelledInput
         label="IMEI 1"
         value={texts.imei1}
-        onChangeText={(value) => setText('imei1', value)}
-        maxLength={MAX_TEXT}
+        onChangeText={typeImei('imei1')}
+        autoCapitalize="characters"
         end={
           <ScanImeiSlot
             entered={[texts.imei1, texts.imei2]}
             other={texts.imei2}
-            onFill={(value) => setText('imei1', value)}
+            onFill={typeImei('imei1')}
           />
         }
       />
       <LabelledInput
         label="IMEI 2"
         value={texts.imei2}
-        onChangeText={(value) => setText('imei2', value)}
-        maxLength={MAX_TEXT}
+        onChangeText={typeImei('imei2')}
+        autoCapitalize="characters"
         end={
           <ScanImeiSlot
             entered={[texts.imei1, texts.imei2]}
             other={texts.imei1}
-            onFill={(value) => setText('imei2', value)}
+            onFill={typeImei('imei2')}
           />
         }
       />

@@ -1,5 +1,7 @@
 import type { ReceiptScanResult } from '@/api';
 
+import { canonicalDeviceId } from '../../contract/canonicalDeviceId';
+
 import type { EditField } from './editTexts';
 
 export interface ScanFill {
@@ -28,8 +30,10 @@ export function scanFills(data: ReceiptScanResult | null | undefined): ScanFill[
   if (!data || typeof data !== 'object') return [];
   const fills: ScanFill[] = [];
   for (const { key, field, name } of SCANNED) {
-    const value = scannedText(data[key]);
-    if (value !== null) fills.push({ field, value, name });
+    const text = scannedText(data[key]);
+    // A receipt prints IMEIs grouped; the inputs hold them as typed ones are held.
+    const value = text !== null && field !== 'invoice' ? canonicalDeviceId(text) : text;
+    if (value) fills.push({ field, value, name });
   }
   return fills;
 }
