@@ -1,9 +1,8 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { systemLog } from '@/lib/systemLog';
 
-const BLUE = '#2563EB';
+import { LoadFailure } from './LoadFailure';
 
 interface Props {
   /** The route's name, for the log line. */
@@ -39,42 +38,11 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     if (!this.state.failed)
       return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return (
-      <View style={styles.centered}>
-        <Text style={styles.message} role="alert">
-          Something went wrong on this screen.
-        </Text>
-        <Pressable
-          role="button"
-          aria-label="Retry"
-          onPress={this.retry}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Retry</Text>
-        </Pressable>
-      </View>
+      <LoadFailure
+        message="Something went wrong on this screen."
+        onRetry={this.retry}
+        retrying={false}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  centered: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#F9FAFB',
-  },
-  message: { fontSize: 16, fontWeight: '600', color: '#111827', textAlign: 'center' },
-  button: {
-    marginTop: 16,
-    minHeight: 48,
-    minWidth: 120,
-    paddingHorizontal: 24,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BLUE,
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: '600' },
-});
