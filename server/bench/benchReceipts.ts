@@ -101,6 +101,8 @@ async function main(): Promise<void> {
     webDir: path.join(dataDir, 'none'),
     now: () => now,
     scanTimeLimitMs: 60_000,
+    // One user scans every receipt back to back, on a clock that stands still.
+    scanRatePerMinute: 1_000_000,
   });
   try {
     const api = `${server.url}/api/device-insurance`;
