@@ -8,14 +8,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
-import type { Worker as OcrEngine } from 'tesseract.js';
+import { PSM, type Worker as OcrEngine } from 'tesseract.js';
 
 import type { ReceiptScanResult } from '../../contract/types';
 import { drawPdfPage, pageScale } from './drawPdfPage';
-import { enhancedImage, plainImage, UnreadableImage } from './prepareImage';
+import { enhancedImage, lowerPart, plainImage, UnreadableImage } from './prepareImage';
 import { pdfTextLines } from './pdfTextLines';
 import { readReceiptFields } from './receiptFields';
-import { wordsOfTsv, type OcrResult } from './receiptText';
+import { linesOfOcr, wordsOfTsv, type OcrResult } from './receiptText';
+import { findConfirmedTotal } from './receiptTotal';
+import { sumsTop } from './rereadSums';
 import type { ScanFailureKind, ScanProcessReply, ScanProcessRequest } from './scanThreadProtocol';
 
 const TEXT_PAGES = 5;
@@ -60,15 +62,27 @@ function ocrEngine(): Promise<OcrEngine> {
   return engine;
 }
 
-async function ocr(image: Uint8Array, deskew: boolean): Promise<OcrResult> {
+/** The engine's page mode for a whole receipt: one block of lines. */
+const PAGE_MODE = PSM.SINGLE_BLOCK;
+
+async function ocr(
+  image: Uint8Array,
+  deskew: boolean,
+  pageMode: PSM = PAGE_MODE,
+): Promise<OcrResult> {
   const worker = await ocrEngine();
-  // The TSV gives each word's confidence at little cost; the text keeps the wide gaps.
-  const { data } = await worker.recognize(
-    Buffer.from(image),
-    { rotateAuto: deskew },
-    { text: true, tsv: true },
-  );
-  return { text: data.text, words: wordsOfTsv(data.tsv ?? '') };
+  if (pageMode !== PAGE_MODE) await worker.setParameters({ tessedit_pageseg_mode: pageMode });
+  try {
+    // The TSV gives each word's confidence at little cost; the text keeps the wide gaps.
+    const { data } = await worker.recognize(
+      Buffer.from(image),
+      { rotateAuto: deskew },
+      { text: true, tsv: true },
+    );
+    return { text: data.text, words: wordsOfTsv(data.tsv ?? '') };
+  } finally {
+    if (pageMode !== PAGE_MODE) await worker.setParameters({ tessedit_pageseg_mode: PAGE_MODE });
+  }
 }
 
 // The PDF reader reports an image it left out only as a warning on the console; the scan
@@ -147,9 +161,25 @@ async function pdfText(bytes: Uint8Array, enhance: boolean): Promise<string | Oc
   };
 }
 
-async function imageText(bytes: Uint8Array, enhance: boolean): Promise<OcrResult> {
+/**
+ * A photo's fields. When its lines give no total, the lower part of the page
+ * is read once more, enlarged and laid out by the engine itself (the first
+ * reading often loses a column of values set apart on the right); a total
+ * from that reading counts only when the receipt bears it out.
+ */
+async function imageFields(
+  bytes: Uint8Array,
+  enhance: boolean,
+  today: string,
+): Promise<ReceiptScanResult> {
   const image = enhance ? await enhancedImage(bytes) : await plainImage(bytes);
-  return ocr(image, enhance);
+  const first = await ocr(image, enhance);
+  const fields = readReceiptFields(first, { today });
+  if (fields.device_price !== undefined) return fields;
+  const { height = 0 } = await sharp(image).metadata();
+  const again = await ocr(await lowerPart(image, sumsTop(first.words, height)), false, PSM.AUTO);
+  const price = findConfirmedTotal(linesOfOcr(again), linesOfOcr(first));
+  return price === undefined ? fields : { ...fields, device_price: price };
 }
 
 /** A receipt file in, its fields out. */
@@ -160,9 +190,8 @@ async function scanFile(
   today: string,
 ): Promise<ReceiptScanResult> {
   const bytes = new Uint8Array(await fs.promises.readFile(file));
-  const text =
-    mime === 'application/pdf' ? await pdfText(bytes, enhance) : await imageText(bytes, enhance);
-  return readReceiptFields(text, { today });
+  if (mime !== 'application/pdf') return imageFields(bytes, enhance, today);
+  return readReceiptFields(await pdfText(bytes, enhance), { today });
 }
 
 function isOutOfMemory(error: unknown): boolean {
