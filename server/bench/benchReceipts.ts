@@ -7,6 +7,8 @@
  *
  * The folder holds `img/ID.jpg` and `truth.json`: { "ID": { "total": 33.9, "date": "2019-01-12" } }.
  * Receipts hold no IMEI, customer mobile or e-mail, so any of those read is counted as invented.
+ * A photo whose first reading gives no total has its sums read a second time; the bench prints
+ * that reading's cost over all receipts (none counts as 0 ms) and over those it ran on.
  *
  * Run: npm run bench:receipts [DIR] [--today YYYY-MM-DD] [--scanners primary,secondary]
  */
@@ -169,9 +171,13 @@ async function main(): Promise<void> {
       let invented = 0;
       let failed = 0;
       const times: number[] = [];
+      const rereads: number[] = [];
       for (const id of ids) {
+        let rereadMs = 0;
+        server.services.scanner.onReread = (reread) => (rereadMs = reread);
         const { ms, data, status } = await scan(id, scanner);
         times.push(ms);
+        rereads.push(rereadMs);
         if (native && scanner === options.scanners[0]) {
           const nativeMs = runNative(id);
           nativeTimes.push(nativeMs);
@@ -194,6 +200,12 @@ async function main(): Promise<void> {
         `${scanner.padEnd(10)} total ${fmt(counts.total)}   date ${fmt(counts.date)}   ` +
           `invented ${invented}  failed ${failed}   median ${quantile(times, 0.5).toFixed(0)} ms  ` +
           `p90 ${quantile(times, 0.9).toFixed(0)} ms`,
+      );
+      const ran = rereads.filter((ms) => ms > 0);
+      rows.push(
+        `${''.padEnd(10)} second reading on ${ran.length} of ${ids.length}: ` +
+          `over all receipts median ${quantile(rereads, 0.5).toFixed(0)} ms  p90 ${quantile(rereads, 0.9).toFixed(0)} ms; ` +
+          `where it ran median ${quantile(ran, 0.5).toFixed(0)} ms  p90 ${quantile(ran, 0.9).toFixed(0)} ms`,
       );
     }
     console.log('\n                 right wrong  none         right wrong  none');

@@ -167,19 +167,26 @@ async function pdfText(bytes: Uint8Array, enhance: boolean): Promise<string | Oc
  * reading often loses a column of values set apart on the right); a total
  * from that reading counts only when the receipt bears it out.
  */
-async function imageFields(
-  bytes: Uint8Array,
-  enhance: boolean,
-  today: string,
-): Promise<ReceiptScanResult> {
+async function imageFields(bytes: Uint8Array, enhance: boolean, today: string): Promise<Scanned> {
   const image = enhance ? await enhancedImage(bytes) : await plainImage(bytes);
   const first = await ocr(image, enhance);
   const fields = readReceiptFields(first, { today });
-  if (fields.device_price !== undefined) return fields;
+  if (fields.device_price !== undefined) return { result: fields };
+  const started = performance.now();
   const { height = 0 } = await sharp(image).metadata();
-  const again = await ocr(await lowerPart(image, sumsTop(first.words, height)), false, PSM.AUTO);
+  const again = await ocr(
+    await lowerPart(image, sumsTop(first.words, height)),
+    false,
+    PSM.SINGLE_COLUMN,
+  );
   const price = findConfirmedTotal(linesOfOcr(again), linesOfOcr(first));
-  return price === undefined ? fields : { ...fields, device_price: price };
+  const rereadMs = Math.round(performance.now() - started);
+  return { result: price === undefined ? fields : { ...fields, device_price: price }, rereadMs };
+}
+
+interface Scanned {
+  result: ReceiptScanResult;
+  rereadMs?: number;
 }
 
 /** A receipt file in, its fields out. */
@@ -188,10 +195,10 @@ async function scanFile(
   mime: string,
   enhance: boolean,
   today: string,
-): Promise<ReceiptScanResult> {
+): Promise<Scanned> {
   const bytes = new Uint8Array(await fs.promises.readFile(file));
   if (mime !== 'application/pdf') return imageFields(bytes, enhance, today);
-  return readReceiptFields(await pdfText(bytes, enhance), { today });
+  return { result: readReceiptFields(await pdfText(bytes, enhance), { today }) };
 }
 
 function isOutOfMemory(error: unknown): boolean {
@@ -220,7 +227,7 @@ async function handle(request: ScanProcessRequest): Promise<ScanProcessReply> {
         return {
           id: request.id,
           ok: true,
-          result: await scanFile(request.path, request.mime, request.enhance, request.today),
+          ...(await scanFile(request.path, request.mime, request.enhance, request.today)),
         };
     }
   } catch (error) {
