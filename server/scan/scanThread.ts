@@ -161,11 +161,17 @@ async function pdfText(bytes: Uint8Array, enhance: boolean): Promise<string | Oc
   };
 }
 
+/** The fields read, and how long a second reading of the sums took, when one ran. */
+interface Scanned {
+  result: ReceiptScanResult;
+  rereadMs?: number;
+}
+
 /**
  * A photo's fields. When its lines give no total, the lower part of the page
- * is read once more, enlarged and laid out by the engine itself (the first
- * reading often loses a column of values set apart on the right); a total
- * from that reading counts only when the receipt bears it out.
+ * is read once more, enlarged, as one column of lines (the first reading
+ * often loses or garbles a column of values set apart on the right, or small
+ * print); a total from that reading counts only when the receipt bears it out.
  */
 async function imageFields(bytes: Uint8Array, enhance: boolean, today: string): Promise<Scanned> {
   const image = enhance ? await enhancedImage(bytes) : await plainImage(bytes);
@@ -182,11 +188,6 @@ async function imageFields(bytes: Uint8Array, enhance: boolean, today: string): 
   const price = findConfirmedTotal(linesOfOcr(again), linesOfOcr(first));
   const rereadMs = Math.round(performance.now() - started);
   return { result: price === undefined ? fields : { ...fields, device_price: price }, rereadMs };
-}
-
-interface Scanned {
-  result: ReceiptScanResult;
-  rereadMs?: number;
 }
 
 /** A receipt file in, its fields out. */
