@@ -9,7 +9,12 @@ describe('a total from a second reading of the sums', () => {
   // A typed text is read without doubt; the re-read part and the first reading of the whole page.
   const cases: [string, string, string, number | undefined][] = [
     ['the cash paid is the same', 'Total 89.40\nCash 89.40\nChange 0.00', '', 89.4],
-    ['a net total says the same', 'Total Amount: $8.20\nGST @6%: $0.46\nNett Total: $8.20', '', 8.2],
+    [
+      'a net total says the same',
+      'Total Amount: $8.20\nGST @6%: $0.46\nNett Total: $8.20',
+      '',
+      8.2,
+    ],
     ['cash less change agrees', 'Grand Total : 6.70\nPayment : 50.00\nChange Due : 43.30', '', 6.7],
     [
       'the first reading’s cash line holds it',
