@@ -138,6 +138,8 @@ async function main(): Promise<void> {
     const tessdata = native ? nativeModelDir() : undefined;
     const nativeTimes: number[] = [];
     const ratios: number[] = [];
+    // The same, for the receipts read once (the first reading gave the total): the common case.
+    const onceRatios: number[] = [];
     const runNative = (id: string): number => {
       const started = performance.now();
       // Same model and engine mode as the scan thread; one thread, as the scan thread has.
@@ -182,6 +184,7 @@ async function main(): Promise<void> {
           const nativeMs = runNative(id);
           nativeTimes.push(nativeMs);
           ratios.push(ms / nativeMs);
+          if (rereadMs === 0) onceRatios.push(ms / nativeMs);
         }
         if (status !== 200) failed++;
         const total = judgeTotal(data.device_price, truth[id].total);
@@ -202,6 +205,11 @@ async function main(): Promise<void> {
           `p90 ${quantile(times, 0.9).toFixed(0)} ms`,
       );
       const ran = rereads.filter((ms) => ms > 0);
+      const once = times.filter((_, i) => rereads[i] === 0);
+      rows.push(
+        `${''.padEnd(10)} read once (${once.length}): median ${quantile(once, 0.5).toFixed(0)} ms  ` +
+          `p90 ${quantile(once, 0.9).toFixed(0)} ms`,
+      );
       rows.push(
         `${''.padEnd(10)} second reading on ${ran.length} of ${ids.length}: ` +
           `over all receipts median ${quantile(rereads, 0.5).toFixed(0)} ms  p90 ${quantile(rereads, 0.9).toFixed(0)} ms; ` +
@@ -214,7 +222,8 @@ async function main(): Promise<void> {
     if (native) {
       console.log(
         `native     ${native}: median ${quantile(nativeTimes, 0.5).toFixed(0)} ms  p90 ${quantile(nativeTimes, 0.9).toFixed(0)} ms` +
-          `   (${options.scanners[0]} / native, median of each receipt's ratio: ${quantile(ratios, 0.5).toFixed(2)}×)`,
+          `   (${options.scanners[0]} / native, median of each receipt's ratio: ${quantile(ratios, 0.5).toFixed(2)}×; ` +
+          `read once: ${quantile(onceRatios, 0.5).toFixed(2)}×)`,
       );
       fs.rmSync(tessdata!, { recursive: true, force: true });
     } else console.log('native     no tesseract on the PATH; native OCR not timed');
