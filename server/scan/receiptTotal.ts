@@ -45,6 +45,8 @@ interface Candidate {
   value: number;
   decimals: boolean;
   line: number;
+  /** The line its amount stands on: the label's, or the next one. */
+  amountLine: number;
   sure: boolean;
 }
 
@@ -97,9 +99,11 @@ function candidates(lines: ReceiptLine[]): Candidate[] {
     const end = label.at.index + label.at[0].length;
     let amount = amountAfter(line, end);
     let where = line;
+    let amountLine = index;
     if (!amount && amountsIn(line.text.slice(end)).length === 0) {
       amount = loneAmount(lines[index + 1]);
       where = lines[index + 1];
+      amountLine = index + 1;
     }
     if (!amount) return;
     found.push({
@@ -108,6 +112,7 @@ function candidates(lines: ReceiptLine[]): Candidate[] {
       value: amount.value,
       decimals: amount.decimals,
       line: index,
+      amountLine,
       sure: isSure(where, amount.start, amount.end),
     });
   });
@@ -164,9 +169,7 @@ function roundsAfter(lines: ReceiptLine[], index: number): boolean {
 }
 
 /** The chosen total and how it was decided, or nothing when the receipt's lines do not bear it out. */
-function chooseTotal(
-  lines: ReceiptLine[],
-): { value: number; line: number; rank: number; byChange: boolean } | undefined {
+function chooseTotal(lines: ReceiptLine[]): (Candidate & { byChange: boolean }) | undefined {
   const found = candidates(lines);
   if (found.length === 0) return undefined;
   const paid = paidLessChange(lines);
@@ -226,10 +229,10 @@ export function findConfirmedTotal(
   if (paidFirst !== undefined && Math.abs(paidFirst - chosen.value) > 0.05) return undefined;
   if (chosen.byChange) return chosen.value;
   // A rounding that changed the sum came after it: the rounded total was not read.
-  if (chosen.rank < 3 && roundsAfter(reread, chosen.line)) return undefined;
+  if (chosen.rank < 3 && roundsAfter(reread, chosen.amountLine)) return undefined;
   // The first reading's own total lines may hold the same misread: they confirm nothing.
   const others = [
-    ...reread.filter((_, i) => i !== chosen.line),
+    ...reread.filter((_, i) => i !== chosen.line && i !== chosen.amountLine),
     ...first.filter((line) => !namesTotal(line.text)),
   ];
   const confirmed = others.some((line) =>

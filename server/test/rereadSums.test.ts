@@ -48,6 +48,12 @@ describe('a total from a second reading of the sums', () => {
       undefined,
     ],
     ['a rounding of nought after it', 'Total 12.72\nRounding 0.00\nCASH 12.72', '', 12.72],
+    [
+      'an amount on the line under its label does not confirm itself',
+      'Grand Total\n64.50',
+      '',
+      undefined,
+    ],
     ['no total in the part read again', 'Cash 50.00\nChange 16.50', '', undefined],
   ];
   for (const [what, reread, first, expected] of cases) {
