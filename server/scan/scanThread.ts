@@ -95,6 +95,13 @@ console.warn = (...args: unknown[]) => {
   else if (!first.startsWith('Warning:')) consoleWarn(...args);
 };
 
+// The OCR engine's image library reports boxes it clipped on its own, as "Error in <function>: …",
+// from the engine's thread; the reading goes on unharmed, so they are kept out of the server log.
+const stderrWrite = process.stderr.write.bind(process.stderr);
+process.stderr.write = ((chunk: string | Uint8Array, ...rest: never[]) =>
+  /^Error in \w+: /.test(String(chunk)) ||
+  stderrWrite(chunk, ...rest)) as typeof process.stderr.write;
+
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 let pdfjsModule: Promise<PdfJs> | undefined;
 
