@@ -186,13 +186,17 @@ async function imageFields(bytes: Uint8Array, enhance: boolean, today: string): 
   const fields = readReceiptFields(first, { today });
   if (fields.device_price !== undefined) return { result: fields };
   const started = performance.now();
-  const { height = 0 } = await sharp(image).metadata();
-  const again = await ocr(
-    await lowerPart(image, sumsTop(first.words, height)),
-    false,
-    PSM.SINGLE_COLUMN,
-  );
-  const price = findConfirmedTotal(linesOfOcr(again), linesOfOcr(first));
+  let price: number | undefined;
+  try {
+    const { height = 0 } = await sharp(image).metadata();
+    const part = await lowerPart(image, sumsTop(first.words, height));
+    const again = await ocr(part, false, PSM.SINGLE_COLUMN);
+    price = findConfirmedTotal(linesOfOcr(again), linesOfOcr(first));
+  } catch (error) {
+    // Short of memory, the process must end; any other failure of the extra reading loses
+    // nothing the first one read.
+    if (isOutOfMemory(error)) throw error;
+  }
   const rereadMs = Math.round(performance.now() - started);
   return { result: price === undefined ? fields : { ...fields, device_price: price }, rereadMs };
 }
