@@ -7,6 +7,8 @@
  *
  * The folder holds `img/ID.jpg` and `truth.json`: { "ID": { "total": 33.9, "date": "2019-01-12" } }.
  * Receipts hold no IMEI, customer mobile or e-mail, so any of those read is counted as invented.
+ * A photo whose first reading gives no total has its sums read a second time; the bench prints
+ * that reading's cost over all receipts (none counts as 0 ms) and over those it ran on.
  *
  * Run: npm run bench:receipts [DIR] [--today YYYY-MM-DD] [--scanners primary,secondary]
  */
@@ -101,6 +103,8 @@ async function main(): Promise<void> {
     webDir: path.join(dataDir, 'none'),
     now: () => now,
     scanTimeLimitMs: 60_000,
+    // One user scans every receipt back to back, on a clock that stands still.
+    scanRatePerMinute: 1_000_000,
   });
   try {
     const api = `${server.url}/api/device-insurance`;
@@ -134,6 +138,8 @@ async function main(): Promise<void> {
     const tessdata = native ? nativeModelDir() : undefined;
     const nativeTimes: number[] = [];
     const ratios: number[] = [];
+    // The same, for the receipts read once (the first reading gave the total): the common case.
+    const onceRatios: number[] = [];
     const runNative = (id: string): number => {
       const started = performance.now();
       // Same model and engine mode as the scan thread; one thread, as the scan thread has.
@@ -167,13 +173,18 @@ async function main(): Promise<void> {
       let invented = 0;
       let failed = 0;
       const times: number[] = [];
+      const rereads: number[] = [];
       for (const id of ids) {
+        let rereadMs = 0;
+        server.services.scanner.onReread = (reread) => (rereadMs = reread);
         const { ms, data, status } = await scan(id, scanner);
         times.push(ms);
+        rereads.push(rereadMs);
         if (native && scanner === options.scanners[0]) {
           const nativeMs = runNative(id);
           nativeTimes.push(nativeMs);
           ratios.push(ms / nativeMs);
+          if (rereadMs === 0) onceRatios.push(ms / nativeMs);
         }
         if (status !== 200) failed++;
         const total = judgeTotal(data.device_price, truth[id].total);
@@ -193,6 +204,17 @@ async function main(): Promise<void> {
           `invented ${invented}  failed ${failed}   median ${quantile(times, 0.5).toFixed(0)} ms  ` +
           `p90 ${quantile(times, 0.9).toFixed(0)} ms`,
       );
+      const ran = rereads.filter((ms) => ms > 0);
+      const once = times.filter((_, i) => rereads[i] === 0);
+      rows.push(
+        `${''.padEnd(10)} read once (${once.length}): median ${quantile(once, 0.5).toFixed(0)} ms  ` +
+          `p90 ${quantile(once, 0.9).toFixed(0)} ms`,
+      );
+      rows.push(
+        `${''.padEnd(10)} second reading on ${ran.length} of ${ids.length}: ` +
+          `over all receipts median ${quantile(rereads, 0.5).toFixed(0)} ms  p90 ${quantile(rereads, 0.9).toFixed(0)} ms; ` +
+          `where it ran median ${quantile(ran, 0.5).toFixed(0)} ms  p90 ${quantile(ran, 0.9).toFixed(0)} ms`,
+      );
     }
     console.log('\n                 right wrong  none         right wrong  none');
     for (const row of rows) console.log(row);
@@ -200,7 +222,8 @@ async function main(): Promise<void> {
     if (native) {
       console.log(
         `native     ${native}: median ${quantile(nativeTimes, 0.5).toFixed(0)} ms  p90 ${quantile(nativeTimes, 0.9).toFixed(0)} ms` +
-          `   (${options.scanners[0]} / native, median of each receipt's ratio: ${quantile(ratios, 0.5).toFixed(2)}×)`,
+          `   (${options.scanners[0]} / native, median of each receipt's ratio: ${quantile(ratios, 0.5).toFixed(2)}×; ` +
+          `read once: ${quantile(onceRatios, 0.5).toFixed(2)}×)`,
       );
       fs.rmSync(tessdata!, { recursive: true, force: true });
     } else console.log('native     no tesseract on the PATH; native OCR not timed');

@@ -47,6 +47,8 @@ export class ReceiptScanner {
   private readonly pool: ScanPool;
   private readonly quota: ScanQuota;
   private readonly scanning = new Set<number>();
+  /** Told how long each second reading of a receipt's sums took: for measuring. */
+  onReread?: (ms: number) => void;
 
   constructor(private readonly options: ReceiptScannerOptions) {
     this.pool = new ScanPool({
@@ -78,9 +80,11 @@ export class ReceiptScanner {
         );
       }
       const enhance = scanner === 'secondary';
-      return await this.pool.run((child) =>
+      const { result, rereadMs } = await this.pool.run((child) =>
         child.scan(file.path, file.kind.mime, enhance, this.options.today()),
       );
+      if (rereadMs !== undefined) this.onReread?.(rereadMs);
+      return result;
     } catch (error) {
       throw asHttpError(error, file.kind.mime === 'application/pdf');
     } finally {

@@ -116,14 +116,18 @@ export class ScanProcess {
     await this.call({ op: 'warm' });
   }
 
-  /** Reads the receipt at `file` (a PDF or an image, by `mime`) into its fields. */
+  /**
+   * Reads the receipt at `file` (a PDF or an image, by `mime`) into its fields,
+   * and says how long a second reading of its sums took, if one ran.
+   */
   async scan(
     file: string,
     mime: string,
     enhance: boolean,
     today: string,
-  ): Promise<ReceiptScanResult> {
-    return (await this.call({ op: 'scan', path: file, mime, enhance, today })).result ?? {};
+  ): Promise<{ result: ReceiptScanResult; rereadMs?: number }> {
+    const reply = await this.call({ op: 'scan', path: file, mime, enhance, today });
+    return { result: reply.result ?? {}, rereadMs: reply.rereadMs };
   }
 
   /** Stops the process at once; resolves when it is gone. */

@@ -83,3 +83,30 @@ export async function enhancedImage(bytes: Uint8Array): Promise<Uint8Array> {
   const stretched = sharp(await run(grey), { limitInputPixels: MAX_INPUT_PIXELS });
   return run(stretched.normalise({ lower: 1, upper: 99 }));
 }
+
+/** The re-read part's pixels at most: a whole page at twice its size would take seconds. */
+const MAX_PART_PIXELS = 4_000_000;
+/** Print this wide or wider reads no better enlarged. */
+const PART_WIDTH = 1600;
+
+/**
+ * The page OCR read, from `top` down to its end, enlarged when its print is
+ * small (at most twice), for a second reading of a receipt's sums.
+ */
+export async function lowerPart(image: Uint8Array, top: number): Promise<Uint8Array> {
+  const { width, height } = await sizeOf(image);
+  const from = Math.min(Math.max(0, Math.floor(top)), height - 1);
+  const tall = height - from;
+  const scale = Math.max(
+    1,
+    Math.min(2, PART_WIDTH / width, Math.sqrt(MAX_PART_PIXELS / (width * tall))),
+  );
+  const part = sharp(image, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' }).extract({
+    left: 0,
+    top: from,
+    width,
+    height: tall,
+  });
+  if (scale > 1.05) part.resize({ width: Math.round(width * scale), kernel: 'lanczos3' });
+  return run(part);
+}

@@ -15,6 +15,9 @@ export interface OcrWord {
   confidence: number;
   /** Where the engine's own line numbering puts it: block, paragraph, line. */
   line: string;
+  /** Its box on the page read, in pixels, when the engine gave one. */
+  top?: number;
+  height?: number;
 }
 
 /** What the OCR gives back: its text, and its words with their confidences. */
@@ -115,10 +118,12 @@ export function wordsOfTsv(tsv: string): OcrWord[] {
     const cells = row.split('\t');
     if (cells.length < 12 || cells[0] !== '5') continue;
     const confidence = Number(cells[10]);
+    const [top, height] = [Number(cells[7]), Number(cells[9])];
     words.push({
       text: cells.slice(11).join('\t'),
       confidence: Number.isFinite(confidence) ? Math.max(0, confidence) : 0,
       line: `${cells[2]}.${cells[3]}.${cells[4]}`,
+      ...(Number.isFinite(top) && Number.isFinite(height) ? { top, height } : {}),
     });
   }
   return words;

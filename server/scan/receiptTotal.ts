@@ -45,6 +45,8 @@ interface Candidate {
   value: number;
   decimals: boolean;
   line: number;
+  /** The line its amount stands on: the label's, or the next one. */
+  amountLine: number;
   sure: boolean;
 }
 
@@ -97,9 +99,11 @@ function candidates(lines: ReceiptLine[]): Candidate[] {
     const end = label.at.index + label.at[0].length;
     let amount = amountAfter(line, end);
     let where = line;
+    let amountLine = index;
     if (!amount && amountsIn(line.text.slice(end)).length === 0) {
       amount = loneAmount(lines[index + 1]);
       where = lines[index + 1];
+      amountLine = index + 1;
     }
     if (!amount) return;
     found.push({
@@ -108,6 +112,7 @@ function candidates(lines: ReceiptLine[]): Candidate[] {
       value: amount.value,
       decimals: amount.decimals,
       line: index,
+      amountLine,
       sure: isSure(where, amount.start, amount.end),
     });
   });
@@ -151,19 +156,26 @@ function paidLessChange(lines: ReceiptLine[]): number | undefined {
   return paid > 0 ? paid : undefined;
 }
 
-/**
- * The amount paid: the best-ranked total, the last of its rank (the one at the
- * end of the item list). Where the receipt prints the money handed over and
- * the change, their difference decides between the totals it names. Nothing
- * when the chosen amount was read unsure.
- */
-export function findTotal(lines: ReceiptLine[]): number | undefined {
+/** A rounding line after the total that does not surely read nought: the sum may have changed. */
+function roundsAfter(lines: ReceiptLine[], index: number): boolean {
+  return lines
+    .slice(index + 1)
+    .some(
+      (l) =>
+        ROUNDING.test(l.text) &&
+        !/\btotal\b/i.test(l.text) &&
+        !amountsIn(l.text).some((a) => a.decimals && a.value === 0 && isSure(l, a.start, a.end)),
+    );
+}
+
+/** The chosen total and how it was decided, or nothing when the receipt's lines do not bear it out. */
+function chooseTotal(lines: ReceiptLine[]): (Candidate & { byChange: boolean }) | undefined {
   const found = candidates(lines);
   if (found.length === 0) return undefined;
   const paid = paidLessChange(lines);
   if (paid !== undefined) {
     const agreeing = found.filter((c) => Math.abs(c.value - paid) < 0.005 && c.sure);
-    if (agreeing.length > 0) return agreeing[0].value;
+    if (agreeing.length > 0) return { ...agreeing[0], byChange: true };
   }
   const best = Math.max(...found.map((c) => c.rank));
   const chosen = found.filter((c) => c.rank === best).at(-1)!;
@@ -186,5 +198,52 @@ export function findTotal(lines: ReceiptLine[]): number | undefined {
   }
   // On a receipt that prints cents, a whole number is a total whose decimal mark was lost.
   if (!chosen.decimals && printsCents(lines)) return undefined;
-  return chosen.value;
+  return { ...chosen, byChange: false };
+}
+
+/**
+ * The amount paid: the best-ranked total, the last of its rank (the one at the
+ * end of the item list). Where the receipt prints the money handed over and
+ * the change, their difference decides between the totals it names. Nothing
+ * when the chosen amount was read unsure.
+ */
+export function findTotal(lines: ReceiptLine[]): number | undefined {
+  return chooseTotal(lines)?.value;
+}
+
+/**
+ * The amount paid as a second reading of part of the receipt gives it, only
+ * when the receipt bears it out elsewhere: the money handed over less the
+ * change, or the same amount read surely on another line of either reading
+ * (the cash paid, a net total, the tax summary). A re-read runs because the
+ * first reading failed there, so its value alone is not trusted.
+ */
+export function findConfirmedTotal(
+  reread: ReceiptLine[],
+  first: ReceiptLine[],
+): number | undefined {
+  const chosen = chooseTotal(reread);
+  if (!chosen) return undefined;
+  // The first reading's cash less change says otherwise: one of the readings is wrong.
+  const paidFirst = paidLessChange(first);
+  if (paidFirst !== undefined && Math.abs(paidFirst - chosen.value) > 0.05) return undefined;
+  if (chosen.byChange) return chosen.value;
+  // A rounding that changed the sum came after it: the rounded total was not read.
+  if (chosen.rank < 3 && roundsAfter(reread, chosen.amountLine)) return undefined;
+  // The first reading's own total lines may hold the same misread: they confirm nothing.
+  const others = [
+    ...reread.filter((_, i) => i !== chosen.line && i !== chosen.amountLine),
+    ...first.filter((line) => !namesTotal(line.text)),
+  ];
+  const confirmed = others.some((line) =>
+    amountsIn(line.text).some(
+      (a) => a.decimals && Math.abs(a.value - chosen.value) < 0.005 && isSure(line, a.start, a.end),
+    ),
+  );
+  return confirmed ? chosen.value : undefined;
+}
+
+/** Whether a line names a total of any kind: where the sums of a receipt begin. */
+export function namesTotal(text: string): boolean {
+  return TOTAL_LABELS.some((l) => l.rule.test(text)) || SUBTOTAL.test(text);
 }

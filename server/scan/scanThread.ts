@@ -8,14 +8,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
-import type { Worker as OcrEngine } from 'tesseract.js';
+import { PSM, type Worker as OcrEngine } from 'tesseract.js';
 
 import type { ReceiptScanResult } from '../../contract/types';
 import { drawPdfPage, pageScale } from './drawPdfPage';
-import { enhancedImage, plainImage, UnreadableImage } from './prepareImage';
+import { enhancedImage, lowerPart, plainImage, UnreadableImage } from './prepareImage';
 import { pdfTextLines } from './pdfTextLines';
 import { readReceiptFields } from './receiptFields';
-import { wordsOfTsv, type OcrResult } from './receiptText';
+import { linesOfOcr, wordsOfTsv, type OcrResult } from './receiptText';
+import { findConfirmedTotal } from './receiptTotal';
+import { sumsTop } from './rereadSums';
 import type { ScanFailureKind, ScanProcessReply, ScanProcessRequest } from './scanThreadProtocol';
 
 const TEXT_PAGES = 5;
@@ -60,15 +62,27 @@ function ocrEngine(): Promise<OcrEngine> {
   return engine;
 }
 
-async function ocr(image: Uint8Array, deskew: boolean): Promise<OcrResult> {
+/** The engine's page mode for a whole receipt: one block of lines. */
+const PAGE_MODE = PSM.SINGLE_BLOCK;
+
+async function ocr(
+  image: Uint8Array,
+  deskew: boolean,
+  pageMode: PSM = PAGE_MODE,
+): Promise<OcrResult> {
   const worker = await ocrEngine();
-  // The TSV gives each word's confidence at little cost; the text keeps the wide gaps.
-  const { data } = await worker.recognize(
-    Buffer.from(image),
-    { rotateAuto: deskew },
-    { text: true, tsv: true },
-  );
-  return { text: data.text, words: wordsOfTsv(data.tsv ?? '') };
+  if (pageMode !== PAGE_MODE) await worker.setParameters({ tessedit_pageseg_mode: pageMode });
+  try {
+    // The TSV gives each word's confidence at little cost; the text keeps the wide gaps.
+    const { data } = await worker.recognize(
+      Buffer.from(image),
+      { rotateAuto: deskew },
+      { text: true, tsv: true },
+    );
+    return { text: data.text, words: wordsOfTsv(data.tsv ?? '') };
+  } finally {
+    if (pageMode !== PAGE_MODE) await worker.setParameters({ tessedit_pageseg_mode: PAGE_MODE });
+  }
 }
 
 // The PDF reader reports an image it left out only as a warning on the console; the scan
@@ -80,6 +94,13 @@ console.warn = (...args: unknown[]) => {
   if (first.includes('exceeded maximum allowed size')) imagesLeftOut += 1;
   else if (!first.startsWith('Warning:')) consoleWarn(...args);
 };
+
+// The OCR engine's image library reports boxes it clipped on its own, as "Error in <function>: …",
+// from the engine's thread; the reading goes on unharmed, so they are kept out of the server log.
+const stderrWrite = process.stderr.write.bind(process.stderr);
+process.stderr.write = ((chunk: string | Uint8Array, ...rest: never[]) =>
+  /^Error in \w+: /.test(String(chunk)) ||
+  stderrWrite(chunk, ...rest)) as typeof process.stderr.write;
 
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 let pdfjsModule: Promise<PdfJs> | undefined;
@@ -147,9 +168,37 @@ async function pdfText(bytes: Uint8Array, enhance: boolean): Promise<string | Oc
   };
 }
 
-async function imageText(bytes: Uint8Array, enhance: boolean): Promise<OcrResult> {
+/** The fields read, and how long a second reading of the sums took, when one ran. */
+interface Scanned {
+  result: ReceiptScanResult;
+  rereadMs?: number;
+}
+
+/**
+ * A photo's fields. When its lines give no total, the lower part of the page
+ * is read once more, enlarged, as one column of lines (the first reading
+ * often loses or garbles a column of values set apart on the right, or small
+ * print); a total from that reading counts only when the receipt bears it out.
+ */
+async function imageFields(bytes: Uint8Array, enhance: boolean, today: string): Promise<Scanned> {
   const image = enhance ? await enhancedImage(bytes) : await plainImage(bytes);
-  return ocr(image, enhance);
+  const first = await ocr(image, enhance);
+  const fields = readReceiptFields(first, { today });
+  if (fields.device_price !== undefined) return { result: fields };
+  const started = performance.now();
+  let price: number | undefined;
+  try {
+    const { height = 0 } = await sharp(image).metadata();
+    const part = await lowerPart(image, sumsTop(first.words, height));
+    const again = await ocr(part, false, PSM.SINGLE_COLUMN);
+    price = findConfirmedTotal(linesOfOcr(again), linesOfOcr(first));
+  } catch (error) {
+    // Short of memory, the process must end; any other failure of the extra reading loses
+    // nothing the first one read.
+    if (isOutOfMemory(error)) throw error;
+  }
+  const rereadMs = Math.round(performance.now() - started);
+  return { result: price === undefined ? fields : { ...fields, device_price: price }, rereadMs };
 }
 
 /** A receipt file in, its fields out. */
@@ -158,11 +207,10 @@ async function scanFile(
   mime: string,
   enhance: boolean,
   today: string,
-): Promise<ReceiptScanResult> {
+): Promise<Scanned> {
   const bytes = new Uint8Array(await fs.promises.readFile(file));
-  const text =
-    mime === 'application/pdf' ? await pdfText(bytes, enhance) : await imageText(bytes, enhance);
-  return readReceiptFields(text, { today });
+  if (mime !== 'application/pdf') return imageFields(bytes, enhance, today);
+  return { result: readReceiptFields(await pdfText(bytes, enhance), { today }) };
 }
 
 function isOutOfMemory(error: unknown): boolean {
@@ -191,7 +239,7 @@ async function handle(request: ScanProcessRequest): Promise<ScanProcessReply> {
         return {
           id: request.id,
           ok: true,
-          result: await scanFile(request.path, request.mime, request.enhance, request.today),
+          ...(await scanFile(request.path, request.mime, request.enhance, request.today)),
         };
     }
   } catch (error) {

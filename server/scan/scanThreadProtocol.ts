@@ -15,5 +15,6 @@ export type ScanProcessRequest =
 export type ScanFailureKind = 'unreadable' | 'password' | 'tooLarge' | 'memory' | 'failed';
 
 export type ScanProcessReply =
-  | { id: number; ok: true; result?: ReceiptScanResult }
+  /** `rereadMs`: how long a second reading of the receipt's sums took, when one ran. */
+  | { id: number; ok: true; result?: ReceiptScanResult; rereadMs?: number }
   | { id: number; ok: false; kind: ScanFailureKind; detail: string };

@@ -35,6 +35,39 @@ function assertReadFrom(data: ReceiptScanResult, required: (keyof ReceiptScanRes
   for (const key of required) assert.ok(key in data, `${key} not found`);
 }
 
+/** A till receipt in 11 px type, its values at the right edge, as a JPEG the picker sends. */
+async function smallPrintReceipt(sums: [string, string][]): Promise<Buffer> {
+  const { createCanvas } = await import('@napi-rs/canvas');
+  const rows: [string, string][] = [
+    ['KEDAI RUNCIT MAJU', ''],
+    ['Date: 14/03/2026  10:42', ''],
+    ['', ''],
+    ['Screen protector', '25.00'],
+    ['Phone case', '18.50'],
+    ['Charger 20W', '45.90'],
+    ['', ''],
+    ...sums,
+    ['', ''],
+    ['Thank you', ''],
+  ];
+  const [width, px, step] = [460, 11, 23];
+  const height = 80 + rows.length * step;
+  const canvas = createCanvas(width, height);
+  const g = canvas.getContext('2d');
+  g.fillStyle = '#fbf8ef';
+  g.fillRect(0, 0, width, height);
+  g.fillStyle = '#222222';
+  g.font = `${px}px DejaVu Sans Mono`;
+  rows.forEach(([label, value], i) => {
+    const y = 40 + i * step;
+    g.textAlign = 'left';
+    g.fillText(label, 16, y);
+    g.textAlign = 'right';
+    g.fillText(value, width - 12, y);
+  });
+  return sharp(canvas.toBuffer('image/png')).jpeg({ quality: 60 }).toBuffer();
+}
+
 describe('receipt scanning', () => {
   let t: TestServer;
   let agent: string;
@@ -126,6 +159,48 @@ describe('receipt scanning', () => {
       imei: '356938035643809',
     });
   });
+
+  // Small print with the values far right, as a till prints it and the picker sends it: the
+  // first reading of the whole page garbles the total's line, a second one of the sums reads it.
+  const sums: [string, [string, string][], number | undefined][] = [
+    [
+      'the total the cash paid bears out',
+      [
+        ['Sub Total', '89.40'],
+        ['Rounding', '0.00'],
+        ['Total', '89.40'],
+        ['Cash', '89.40'],
+        ['Change', '0.00'],
+      ],
+      89.4,
+    ],
+    [
+      'no total where the cash less change says otherwise',
+      [
+        ['Sub Total', '89.40'],
+        ['Rounding', '0.00'],
+        ['Total', '89.40'],
+        ['Cash', '95.00'],
+        ['Change', '6.50'],
+      ],
+      undefined,
+    ],
+  ];
+  for (const [what, rows, price] of sums) {
+    test(`reads the sums of a small-print photo again: ${what}`, async () => {
+      const rereads: number[] = [];
+      t.server.services.scanner.onReread = (ms) => rereads.push(ms);
+      const photo = await smallPrintReceipt(rows);
+      const res = await t.call('POST', '/scan-receipt', { token: agent, form: scanForm(photo) });
+      t.server.services.scanner.onReread = undefined;
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      assert.equal(rereads.length, 1, 'the sums were not read again');
+      assert.equal(res.body.data.device_price, price);
+      // Whatever else it read is the receipt's own.
+      if (res.body.data.purchase_date !== undefined)
+        assert.equal(res.body.data.purchase_date, '2026-03-14');
+    });
+  }
 
   test('a receipt with nothing to read answers data without fields', async () => {
     const blank = await sharp({
