@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 
 import { discardKeptForm } from '@/enrollment/keptForm';
 
@@ -7,6 +7,11 @@ import { installConsoleErrorGuard } from './consoleErrorGuard';
 import { secureStoreMock } from './secureStoreMock';
 
 const consoleErrors = installConsoleErrorGuard();
+
+// The first test of a file that renders the whole app also loads every module of it; with all
+// of CI's workers busy that alone can outlast the 1 s default of findBy and waitFor. A margin for
+// what must appear, not a budget: only a failing wait takes longer.
+configure({ asyncUtilTimeout: 10_000 });
 
 // What a test rendered is unmounted first, before the checks below: work it left running (the
 // tab view's timer after a tab is shown, an answer that came late) ends with the test instead of
