@@ -1,4 +1,4 @@
-import sharp, { type Sharp } from 'sharp';
+import sharp, { type OutputInfo, type Sharp } from 'sharp';
 
 // Each photo is read once; the library's cache of decoded images would only hold memory.
 sharp.cache(false);
@@ -53,19 +53,60 @@ async function decodes(bytes: Uint8Array): Promise<void> {
   }
 }
 
-/** The photo as the OCR engine reads it: upright, on white, no larger than it needs. */
-export async function plainImage(bytes: Uint8Array): Promise<Uint8Array> {
+/** A page as the OCR engine reads it, and its size against the photo (upright) it came from. */
+export interface PageImage {
+  image: Uint8Array;
+  scale: number;
+}
+
+/** Print at the size the app's picker sends (fit 1280 px) is small for the OCR; this much larger it reads far better. */
+const SMALL_PRINT_SCALE = 1.5;
+/** The longest side an enlarged photo reaches: larger photos are enlarged less, or not at all. */
+const ENLARGED_SIDE = 1920;
+
+/**
+ * The pixels as a grey map (PGM): the OCR engine reads grey anyway, and an
+ * uncompressed map costs next to nothing to write and to decode.
+ */
+async function greyMap(pipeline: Sharp): Promise<Uint8Array> {
+  try {
+    const { data, info } = await pipeline.greyscale().raw().toBuffer({ resolveWithObject: true });
+    if (info.channels !== 1) throw new Error(`${info.channels} channels`);
+    const header = new TextEncoder().encode(`P5\n${info.width} ${info.height}\n255\n`);
+    const map = new Uint8Array(header.length + data.length);
+    map.set(header);
+    map.set(data, header.length);
+    return map;
+  } catch (error) {
+    throw new UnreadableImage(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/**
+ * The photo as the OCR engine reads it: upright, on white, enlarged when its
+ * print is small (the engine misreads and drops far more of a receipt's small
+ * type, its digits above all, at the picker's size than at half as large
+ * again), no larger than it needs.
+ */
+export async function plainImage(bytes: Uint8Array): Promise<PageImage> {
   const { width, height, upright, format } = await sizeOf(bytes);
-  // An upright JPEG of a fitting size (what the app's picker sends) is read as it is: it has no
-  // transparency to flatten, and the OCR engine decodes it faster than a re-encoded PNG.
-  if (format === 'jpeg' && upright && Math.max(width, height) <= MAX_SIDE) {
+  const longest = Math.max(width, height);
+  const enlarge = Math.min(SMALL_PRINT_SCALE, ENLARGED_SIDE / longest);
+  if (enlarge >= 1.05) {
+    const target = Math.round(width * enlarge);
+    const image = await greyMap(open(bytes).resize({ width: target, kernel: 'lanczos3' }));
+    return { image, scale: target / width };
+  }
+  // An upright JPEG of a fitting size is read as it is: it has no transparency to flatten,
+  // and the OCR engine decodes it faster than a re-encoded PNG.
+  if (format === 'jpeg' && upright && longest <= MAX_SIDE) {
     await decodes(bytes);
-    return bytes;
+    return { image: bytes, scale: 1 };
   }
   const pipeline = open(bytes);
-  if (Math.max(width, height) > MAX_SIDE)
-    pipeline.resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside' });
-  return run(pipeline);
+  if (longest <= MAX_SIDE) return { image: await run(pipeline), scale: 1 };
+  pipeline.resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside' });
+  return { image: await run(pipeline), scale: MAX_SIDE / longest };
 }
 
 /**
@@ -73,14 +114,95 @@ export async function plainImage(bytes: Uint8Array): Promise<Uint8Array> {
  * stretched. The stretch is its own pass, since one pipeline would apply the
  * steps in the library's order rather than this one.
  */
-export async function enhancedImage(bytes: Uint8Array): Promise<Uint8Array> {
+export async function enhancedImage(bytes: Uint8Array): Promise<PageImage> {
   const { width, height } = await sizeOf(bytes);
   const longest = Math.max(width, height);
   const grey = open(bytes).greyscale();
-  if (longest < SMALL_SIDE)
+  let scale = 1;
+  if (longest < SMALL_SIDE) {
     grey.resize({ width: UPSCALED_SIDE, height: UPSCALED_SIDE, fit: 'inside', kernel: 'lanczos3' });
-  else if (longest > MAX_SIDE) grey.resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside' });
+    scale = UPSCALED_SIDE / longest;
+  } else if (longest > MAX_SIDE) {
+    grey.resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside' });
+    scale = MAX_SIDE / longest;
+  }
   const stretched = sharp(await run(grey), { limitInputPixels: MAX_INPUT_PIXELS });
+  return { image: await run(stretched.normalise({ lower: 1, upper: 99 })), scale };
+}
+
+/** A grey below this is the dark ground a receipt was laid on, or its shadow. */
+const DARK = 90;
+/** An edge row or column with more of its pixels this dark is ground, not paper. */
+const DARK_SHARE = 0.05;
+/** How far in from each edge the ground may reach. */
+const EDGE_SHARE = 0.2;
+
+/**
+ * The paper within a photo: the rows and columns at its edges that are dark
+ * ground (a receipt torn at the ends and scanned on black) cut away. A page
+ * whose ends are dark reads as nothing at all to the OCR engine.
+ */
+export function paperBox(
+  grey: Uint8Array,
+  width: number,
+  height: number,
+): { left: number; top: number; width: number; height: number } {
+  const darkShare = (from: number, count: number, step: number): number => {
+    let dark = 0;
+    for (let i = 0; i < count; i++) if (grey[from + i * step] < DARK) dark++;
+    return dark / count;
+  };
+  let top = 0;
+  while (top < height * EDGE_SHARE && darkShare(top * width, width, 1) > DARK_SHARE) top++;
+  let bottom = height;
+  while (
+    bottom > height * (1 - EDGE_SHARE) &&
+    darkShare((bottom - 1) * width, width, 1) > DARK_SHARE
+  )
+    bottom--;
+  const rows = bottom - top;
+  let left = 0;
+  while (left < width * EDGE_SHARE && darkShare(top * width + left, rows, width) > DARK_SHARE)
+    left++;
+  let right = width;
+  while (
+    right > width * (1 - EDGE_SHARE) &&
+    darkShare(top * width + right - 1, rows, width) > DARK_SHARE
+  )
+    right--;
+  return { left, top, width: right - left, height: rows };
+}
+
+/**
+ * A photo the first reading found next to nothing on, made readable: dark
+ * ground at its edges cut away, grey, its faded print's contrast stretched,
+ * enlarged as a first reading is.
+ */
+export async function rescuedImage(bytes: Uint8Array): Promise<Uint8Array> {
+  const { width, height } = await sizeOf(bytes);
+  const longest = Math.max(width, height);
+  // Sized as a first reading is, before anything is held whole in memory.
+  const factor = Math.min(
+    SMALL_PRINT_SCALE,
+    Math.max(1, ENLARGED_SIDE / longest),
+    MAX_SIDE / longest,
+  );
+  let grey: { data: Buffer; info: OutputInfo };
+  try {
+    grey = await open(bytes)
+      .resize({ width: Math.round(width * factor), kernel: 'lanczos3' })
+      .greyscale()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+  } catch (error) {
+    throw new UnreadableImage(error instanceof Error ? error.message : String(error));
+  }
+  const { width: w, height: h, channels } = grey.info;
+  if (channels !== 1) throw new UnreadableImage(`${channels} channels`);
+  const paper = sharp(grey.data, { raw: { width: w, height: h, channels: 1 } }).extract(
+    paperBox(new Uint8Array(grey.data), w, h),
+  );
+  const stretched = sharp(await run(paper), { limitInputPixels: MAX_INPUT_PIXELS });
   return run(stretched.normalise({ lower: 1, upper: 99 }));
 }
 
@@ -89,24 +211,25 @@ const MAX_PART_PIXELS = 4_000_000;
 /** Print this wide or wider reads no better enlarged. */
 const PART_WIDTH = 1600;
 
+/** The photo's height, upright: where the page read is scaled from. */
+export async function uprightHeight(bytes: Uint8Array): Promise<number> {
+  return (await sizeOf(bytes)).height;
+}
+
 /**
- * The page OCR read, from `top` down to its end, enlarged when its print is
- * small (at most twice), for a second reading of a receipt's sums.
+ * The photo, upright, from `top` (in its own pixels) down to its end,
+ * enlarged when its print is small (at most twice), for a second reading of a
+ * receipt's sums.
  */
-export async function lowerPart(image: Uint8Array, top: number): Promise<Uint8Array> {
-  const { width, height } = await sizeOf(image);
+export async function lowerPart(bytes: Uint8Array, top: number): Promise<Uint8Array> {
+  const { width, height } = await sizeOf(bytes);
   const from = Math.min(Math.max(0, Math.floor(top)), height - 1);
   const tall = height - from;
   const scale = Math.max(
     1,
     Math.min(2, PART_WIDTH / width, Math.sqrt(MAX_PART_PIXELS / (width * tall))),
   );
-  const part = sharp(image, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' }).extract({
-    left: 0,
-    top: from,
-    width,
-    height: tall,
-  });
+  const part = open(bytes).extract({ left: 0, top: from, width, height: tall });
   if (scale > 1.05) part.resize({ width: Math.round(width * scale), kernel: 'lanczos3' });
   return run(part);
 }

@@ -113,24 +113,31 @@ export function earliestPurchaseDay(today: string): string {
 
 const OTHER_DATES =
   /\b(?:warrant\w*|expir\w*|exp|valid\w*|due|deliver\w*|print\w*|birth|dob|member\w*|since|until|till)\b/i;
-const DATE_LABEL = /\b(?:date|dated|dt|tarikh)\b/i;
+/** A line that names the sale's own day, over any other date on the receipt. */
+const SALE_DATE =
+  /\b(?:(?:purchase|sale|sales|sold|invoice|inv|bill)\s*(?:date|dt|on)\b|date\s*of\s*(?:purchase|sale|invoice))/i;
 
 /**
- * The purchase day: a date on a line that names a date, else the first other
- * date, never one about warranty, expiry and such. A day in the future or more
- * than five years back is no purchase on this form, and usually a misread
- * ("2018" read as "2013"); it is passed over, and so is a date read unsure.
+ * The purchase day: the day a line names as the sale's, else the one day the
+ * receipt's dates give, never one about warranty, expiry and such. A day in the future or more than five years back
+ * is no purchase on this form, and usually a misread ("2018" read as "2013");
+ * it is passed over, and so is a date read unsure. When the others still name
+ * two different days, none is given.
  */
 export function findPurchaseDate(lines: ReceiptLine[], today: string): string | undefined {
   const earliest = earliestPurchaseDay(today);
-  const usable: { day: string; labelled: boolean }[] = [];
+  const usable: { day: string; sale: boolean }[] = [];
   for (const line of lines) {
     if (OTHER_DATES.test(line.text)) continue;
     for (const date of datesIn(line.text)) {
       if (date.day > today || date.day < earliest) continue;
       if (!isSure(line, date.start, date.end, MIN_CONFIDENCE.date)) continue;
-      usable.push({ day: date.day, labelled: DATE_LABEL.test(line.text) });
+      usable.push({ day: date.day, sale: SALE_DATE.test(line.text) });
     }
   }
-  return (usable.find((d) => d.labelled) ?? usable[0])?.day;
+  const named = usable.filter((d) => d.sale);
+  const days = new Set((named.length > 0 ? named : usable).map((d) => d.day));
+  // Two different days, neither named as the sale's: one of them may be a misread ("18/03/18"
+  // beside "18/03/16"), or the day the order was opened, and nothing tells which.
+  return days.size === 1 ? [...days][0] : undefined;
 }

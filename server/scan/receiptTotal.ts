@@ -138,8 +138,11 @@ function printsCents(lines: ReceiptLine[]): boolean {
   );
 }
 
-/** The amount handed over less the change given back, when the receipt prints both. */
-function paidLessChange(lines: ReceiptLine[]): number | undefined {
+/**
+ * The amount handed over less the change given back, when the receipt prints
+ * both; with `sure`, only when both were read surely.
+ */
+function paidLessChange(lines: ReceiptLine[], sure = true): number | undefined {
   let tendered: number | undefined;
   let change: number | undefined;
   for (const line of lines) {
@@ -147,13 +150,63 @@ function paidLessChange(lines: ReceiptLine[]): number | undefined {
     const isTendered = !isChange && TENDERED.test(line.text) && !/\btotal\b/i.test(line.text);
     if (!isChange && !isTendered) continue;
     const amounts = amountsIn(line.text).filter((a) => a.decimals);
-    if (amounts.length !== 1 || !isSure(line, amounts[0].start, amounts[0].end)) continue;
+    if (amounts.length !== 1) continue;
+    if (sure && !isSure(line, amounts[0].start, amounts[0].end)) continue;
     if (isChange) change ??= amounts[0].value;
     else tendered ??= amounts[0].value;
   }
   if (tendered === undefined || change === undefined) return undefined;
   const paid = Math.round((tendered - change) * 100) / 100;
   return paid > 0 ? paid : undefined;
+}
+
+const BEFORE_TAX = /\bexcl\w*|\b(?:before|without)\s*(?:gst|tax|vat|sst)\b/i;
+const TAX = /\b(?:gst|tax|vat|sst)\b/i;
+
+/** The only amount with cents on a line, perhaps read unsure. */
+function soleAmount(line: ReceiptLine, sure: boolean): number | undefined {
+  const amounts = amountsIn(line.text).filter((a) => a.decimals);
+  if (amounts.length !== 1) return undefined;
+  if (sure && !isSure(line, amounts[0].start, amounts[0].end)) return undefined;
+  return amounts[0].value;
+}
+
+/**
+ * The sum before tax plus the tax on the line after it, when the receipt
+ * prints both ("Total Sales (Excluding GST) 28.00", "Total GST 1.68").
+ */
+function beforeTaxPlusTax(lines: ReceiptLine[], sure = true): number | undefined {
+  const at = lines.findIndex((l) => BEFORE_TAX.test(l.text));
+  if (at < 0) return undefined;
+  const before = soleAmount(lines[at], sure);
+  const taxLine = lines
+    .slice(at + 1, at + 4)
+    .find((l) => TAX.test(l.text) && !BEFORE_TAX.test(l.text) && !/\bincl?\w*/i.test(l.text));
+  const tax = taxLine && soleAmount(taxLine, sure);
+  if (before === undefined || tax === undefined) return undefined;
+  return Math.round((before + tax) * 100) / 100;
+}
+
+/**
+ * Where no total was read surely, or under a label this reader does not
+ * know ("TL"), the cash less the change is the amount paid when another line
+ * prints the same amount, surely read.
+ */
+function paidAsPrinted(lines: ReceiptLine[]): (Candidate & { byChange: boolean }) | undefined {
+  const paid = paidLessChange(lines);
+  if (paid === undefined || !isPlausiblePrice(paid)) return undefined;
+  const asPaid = { rank: 0, value: paid, decimals: true, sure: true, byChange: true };
+  const summed = beforeTaxPlusTax(lines);
+  if (summed !== undefined && Math.abs(summed - paid) < 0.005)
+    return { ...asPaid, line: -1, amountLine: -1 };
+  for (const [index, line] of lines.entries()) {
+    if (CHANGE.test(line.text) || TENDERED.test(line.text)) continue;
+    const amount = amountsIn(line.text).find(
+      (a) => a.decimals && Math.abs(a.value - paid) < 0.005 && isSure(line, a.start, a.end),
+    );
+    if (amount) return { ...asPaid, line: index, amountLine: index };
+  }
+  return undefined;
 }
 
 /** A rounding line after the total that does not surely read nought: the sum may have changed. */
@@ -171,17 +224,24 @@ function roundsAfter(lines: ReceiptLine[], index: number): boolean {
 /** The chosen total and how it was decided, or nothing when the receipt's lines do not bear it out. */
 function chooseTotal(lines: ReceiptLine[]): (Candidate & { byChange: boolean }) | undefined {
   const found = candidates(lines);
+  if (found.every((c) => !c.sure)) {
+    const printed = paidAsPrinted(lines);
+    if (printed !== undefined) return printed;
+  }
   if (found.length === 0) return undefined;
-  const paid = paidLessChange(lines);
-  if (paid !== undefined) {
-    const agreeing = found.filter((c) => Math.abs(c.value - paid) < 0.005 && c.sure);
+  // Three amounts that add up were read right, however unsure each was: a misread
+  // digit would have to be undone by another.
+  const paid = paidLessChange(lines, false);
+  for (const sum of [paid, beforeTaxPlusTax(lines, false)]) {
+    if (sum === undefined) continue;
+    const agreeing = found.filter((c) => Math.abs(c.value - sum) < 0.005);
     if (agreeing.length > 0) return { ...agreeing[0], byChange: true };
   }
   const best = Math.max(...found.map((c) => c.rank));
   const chosen = found.filter((c) => c.rank === best).at(-1)!;
   if (!chosen.sure) return undefined;
-  // The money handed over less the change says otherwise (beyond a rounding to five cents):
-  // one of the lines was misread.
+  // The money handed over less the change says otherwise (beyond a rounding to five cents),
+  // however surely each was read: one of the lines was misread.
   if (paid !== undefined && Math.abs(paid - chosen.value) > 0.05) return undefined;
   // A total below the sub-total must be the sub-total less what the receipt takes off.
   const subtotal = subtotalOf(lines);
@@ -231,9 +291,10 @@ export function findConfirmedTotal(
   // A rounding that changed the sum came after it: the rounded total was not read.
   if (chosen.rank < 3 && roundsAfter(reread, chosen.amountLine)) return undefined;
   // The first reading's own total lines may hold the same misread: they confirm nothing.
+  // Its sub-total is another line of print, and with nothing taken off it is the same sum.
   const others = [
     ...reread.filter((_, i) => i !== chosen.line && i !== chosen.amountLine),
-    ...first.filter((line) => !namesTotal(line.text)),
+    ...first.filter((line) => !TOTAL_LABELS.some((l) => l.rule.test(line.text))),
   ];
   const confirmed = others.some((line) =>
     amountsIn(line.text).some(

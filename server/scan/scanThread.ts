@@ -12,7 +12,14 @@ import { PSM, type Worker as OcrEngine } from 'tesseract.js';
 
 import type { ReceiptScanResult } from '../../contract/types';
 import { drawPdfPage, pageScale } from './drawPdfPage';
-import { enhancedImage, lowerPart, plainImage, UnreadableImage } from './prepareImage';
+import {
+  enhancedImage,
+  lowerPart,
+  plainImage,
+  rescuedImage,
+  UnreadableImage,
+  uprightHeight,
+} from './prepareImage';
 import { pdfTextLines } from './pdfTextLines';
 import { readReceiptFields } from './receiptFields';
 import { linesOfOcr, wordsOfTsv, type OcrResult } from './receiptText';
@@ -161,7 +168,7 @@ async function pdfText(bytes: Uint8Array, enhance: boolean): Promise<string | Oc
   if (pdf.pages.length === 0) return pdf.text;
   const pages: OcrResult[] = [];
   for (const page of pdf.pages)
-    pages.push(await ocr(enhance ? await enhancedImage(page) : page, enhance));
+    pages.push(await ocr(enhance ? (await enhancedImage(page)).image : page, enhance));
   return {
     text: pages.map((p) => p.text).join('\n'),
     words: pages.flatMap((p, n) => p.words.map((w) => ({ ...w, line: `${n}.${w.line}` }))),
@@ -181,15 +188,17 @@ interface Scanned {
  * print); a total from that reading counts only when the receipt bears it out.
  */
 async function imageFields(bytes: Uint8Array, enhance: boolean, today: string): Promise<Scanned> {
-  const image = enhance ? await enhancedImage(bytes) : await plainImage(bytes);
+  const { image, scale } = enhance ? await enhancedImage(bytes) : await plainImage(bytes);
   const first = await ocr(image, enhance);
+  if (!enhance && nearlyBlank(first)) return { result: await rescuedFields(bytes, today) };
   const fields = readReceiptFields(first, { today });
   if (fields.device_price !== undefined) return { result: fields };
   const started = performance.now();
   let price: number | undefined;
   try {
-    const { height = 0 } = await sharp(image).metadata();
-    const part = await lowerPart(image, sumsTop(first.words, height));
+    // The sums are cut from the photo itself, and enlarged on their own terms.
+    const height = await uprightHeight(bytes);
+    const part = await lowerPart(bytes, sumsTop(first.words, height * scale) / scale);
     const again = await ocr(part, false, PSM.SINGLE_COLUMN);
     price = findConfirmedTotal(linesOfOcr(again), linesOfOcr(first));
   } catch (error) {
@@ -199,6 +208,26 @@ async function imageFields(bytes: Uint8Array, enhance: boolean, today: string): 
   }
   const rereadMs = Math.round(performance.now() - started);
   return { result: price === undefined ? fields : { ...fields, device_price: price }, rereadMs };
+}
+
+/** Fewer letters and digits than this on a photo is a reading that failed, not a short receipt. */
+const BLANK_READING = 100;
+
+function nearlyBlank(reading: OcrResult): boolean {
+  return reading.text.replace(/[^\p{L}\p{N}]/gu, '').length < BLANK_READING;
+}
+
+/**
+ * A photo read again after a nearly blank first reading (faded print, dark
+ * ground at its ends). Its total, like any second reading's, counts only when
+ * the receipt bears it out.
+ */
+async function rescuedFields(bytes: Uint8Array, today: string): Promise<ReceiptScanResult> {
+  const again = await ocr(await rescuedImage(bytes), false);
+  const { device_price: _unconfirmed, ...fields } = readReceiptFields(again, { today });
+  const lines = linesOfOcr(again);
+  const price = findConfirmedTotal(lines, lines);
+  return price === undefined ? fields : { ...fields, device_price: price };
 }
 
 /** A receipt file in, its fields out. */

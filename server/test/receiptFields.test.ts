@@ -233,6 +233,23 @@ describe('the amount paid', () => {
     ['an IMEI alone after the label', 'Total 356938035643809', undefined],
     ['a mobile alone after the label', 'Total 01812345678', undefined],
     ['above the service’s price maximum', 'Grand Total 12,000,000', undefined],
+    // Sums that bear each other out
+    [
+      'a label this reader does not know, borne out by cash less change',
+      'TL:RM 28.60\nCASH 100.00\nCASH CHANGE 71.40',
+      28.6,
+    ],
+    ['cash less change alone is no total', 'CASH 100.00\nCHANGE 71.40', undefined],
+    [
+      'an unreadable total: the sum before tax plus the tax bears out cash less change',
+      'Total Sales (Excluding GST) 28.00\nTotal GST 1.68\nTotal Sales (Inclusive of GST) CN\nCASH 29.68\nChange 0.00',
+      29.68,
+    ],
+    [
+      'a total read surely that says otherwise stops cash less change',
+      'TOTAL 18.40\nSub Total 18.80\nCASH 50.00\nCHANGE 31.20',
+      undefined,
+    ],
   ];
   for (const [what, text, total] of cases) {
     test(what, () => assert.equal(readReceiptFields(text, TODAY).device_price, total));
@@ -256,6 +273,17 @@ describe('the purchase day', () => {
       'a misread year passed over for the real date',
       'Date: 02-03-13\nPrinted 12:00 02-03-2026',
       undefined,
+    ],
+    [
+      'two different days: one of them is a misread',
+      'Date: 18/03/26\nInvoice 18/03/24 10:12',
+      undefined,
+    ],
+    ['the same day written twice', 'Date: 18/03/2026\n18-03-26 10:12', '2026-03-18'],
+    [
+      'the day named as the invoice’s over the day the order was opened',
+      'Opened 16/03/2026\nInvoice Date: 18/03/2026',
+      '2026-03-18',
     ],
     [
       'the warranty’s end is not the purchase',
@@ -367,6 +395,32 @@ describe('what the OCR was unsure of', () => {
     );
     assert.equal(result.device_price, 33.9);
   });
+
+  const sums: [string, string, number | undefined][] = [
+    ['add up: the total is given', '21.60', 28.4],
+    ['do not add up: nothing', '21.50', undefined],
+  ];
+  for (const [what, change, total] of sums)
+    test(`an unsure total, cash and change that ${what}`, () => {
+      const result = readReceiptFields(
+        ocr([
+          [
+            ['Total', 90],
+            ['28.40', 45],
+          ],
+          [
+            ['CASH', 96],
+            ['50.00', 56],
+          ],
+          [
+            ['CHANGE', 96],
+            [change, 39],
+          ],
+        ]),
+        TODAY,
+      );
+      assert.equal(result.device_price, total);
+    });
 
   test('a line whose words cannot be placed counts as unsure', () => {
     const result = readReceiptFields(

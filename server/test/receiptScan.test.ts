@@ -56,7 +56,8 @@ async function smallPrintReceipt(sums: [string, string][]): Promise<Buffer> {
   const g = canvas.getContext('2d');
   g.fillStyle = '#fbf8ef';
   g.fillRect(0, 0, width, height);
-  g.fillStyle = '#222222';
+  // Faded thermal print.
+  g.fillStyle = '#666666';
   g.font = `${px}px DejaVu Sans Mono`;
   rows.forEach(([label, value], i) => {
     const y = 40 + i * step;

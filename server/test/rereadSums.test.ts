@@ -55,6 +55,12 @@ describe('a total from a second reading of the sums', () => {
       undefined,
     ],
     ['no total in the part read again', 'Cash 50.00\nChange 16.50', '', undefined],
+    [
+      'the first reading’s sub-total, another line of print, is the same',
+      'TOTAL: 93.00',
+      'Server : CASHIER\nSubtotal : 93.00\nTOTAL: 98.00',
+      93,
+    ],
   ];
   for (const [what, reread, first, expected] of cases) {
     test(what, () => assert.equal(findConfirmedTotal(linesOf(reread), linesOf(first)), expected));
