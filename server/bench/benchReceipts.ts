@@ -2,8 +2,10 @@
  * How well the scanners read real receipts: for a folder of receipt images and
  * their truth, per field and per scanner, how many came back right, wrong or
  * empty, and the scan time (median, p90) over real HTTP on 127.0.0.1. With a
- * native `tesseract` on the PATH, the same OCR (same model, same page mode) run
- * natively on each image is timed too, as the yardstick for the warm scan.
+ * native `tesseract` on the PATH, the same OCR is run natively on each receipt
+ * and timed too, as the yardstick for the warm scan: on the page the scan's
+ * first reading reads (the photo as prepared, same model, engine and page
+ * mode), and, as before, on the photo as received in the CLI's own page mode.
  *
  * The folder holds `img/ID.jpg` and `truth.json`: { "ID": { "total": 33.9, "date": "2019-01-12" } }.
  * Receipts hold no IMEI, customer mobile or e-mail, so any of those read is counted as invented.
@@ -20,6 +22,7 @@ import zlib from 'node:zlib';
 
 import type { ReceiptScanResult } from '../../contract/types';
 import { startServer } from '../app';
+import { plainImage } from '../scan/prepareImage';
 
 interface Truth {
   total: number;
@@ -136,28 +139,36 @@ async function main(): Promise<void> {
     // Timed right after each scan of the first scanner, so both runs see the same machine load.
     const native = nativeTesseract();
     const tessdata = native ? nativeModelDir() : undefined;
-    const nativeTimes: number[] = [];
-    const ratios: number[] = [];
-    // The same, for the receipts read once (the first reading gave the total): the common case.
-    const onceRatios: number[] = [];
-    const runNative = (id: string): number => {
+    const yardsticks = {
+      page: { times: [] as number[], ratios: [] as number[], onceRatios: [] as number[] },
+      photo: { times: [] as number[], ratios: [] as number[], onceRatios: [] as number[] },
+    };
+    const runNative = (image: string, pageMode?: string): number => {
       const started = performance.now();
       // Same model and engine mode as the scan thread; one thread, as the scan thread has.
       execFileSync(
         'tesseract',
         [
-          path.join(options.dir, 'img', `${id}.jpg`),
+          image,
           '-',
           '--tessdata-dir',
           tessdata!,
           '--oem',
           '1',
+          ...(pageMode ? ['--psm', pageMode] : []),
           '-c',
           'preserve_interword_spaces=1',
         ],
         { env: { ...process.env, OMP_THREAD_LIMIT: '1' }, stdio: ['ignore', 'pipe', 'ignore'] },
       );
       return performance.now() - started;
+    };
+    /** The page the scan's first reading reads, written out for the native run. */
+    const preparedPage = async (id: string): Promise<string> => {
+      const photo = new Uint8Array(fs.readFileSync(path.join(options.dir, 'img', `${id}.jpg`)));
+      const file = path.join(dataDir, `page-${id}`);
+      fs.writeFileSync(file, (await plainImage(photo)).image);
+      return file;
     };
 
     // One scan first, so every timed scan finds the engine warm.
@@ -181,10 +192,19 @@ async function main(): Promise<void> {
         times.push(ms);
         rereads.push(rereadMs);
         if (native && scanner === options.scanners[0]) {
-          const nativeMs = runNative(id);
-          nativeTimes.push(nativeMs);
-          ratios.push(ms / nativeMs);
-          if (rereadMs === 0) onceRatios.push(ms / nativeMs);
+          const page = await preparedPage(id);
+          const runs = {
+            // The first reading's page mode: one block of lines.
+            page: runNative(page, '6'),
+            photo: runNative(path.join(options.dir, 'img', `${id}.jpg`)),
+          };
+          fs.rmSync(page);
+          for (const kind of ['page', 'photo'] as const) {
+            const yardstick = yardsticks[kind];
+            yardstick.times.push(runs[kind]);
+            yardstick.ratios.push(ms / runs[kind]);
+            if (rereadMs === 0) yardstick.onceRatios.push(ms / runs[kind]);
+          }
         }
         if (status !== 200) failed++;
         const total = judgeTotal(data.device_price, truth[id].total);
@@ -220,11 +240,20 @@ async function main(): Promise<void> {
     for (const row of rows) console.log(row);
 
     if (native) {
+      const labels = {
+        page: 'the page the scan reads, same page mode',
+        photo: 'the photo as received, the CLI’s page mode',
+      };
       console.log(
-        `native     ${native}: median ${quantile(nativeTimes, 0.5).toFixed(0)} ms  p90 ${quantile(nativeTimes, 0.9).toFixed(0)} ms` +
-          `   (${options.scanners[0]} / native, median of each receipt's ratio: ${quantile(ratios, 0.5).toFixed(2)}×; ` +
-          `read once: ${quantile(onceRatios, 0.5).toFixed(2)}×)`,
+        `native     ${native}, ${options.scanners[0]} / native as the median of each receipt's ratio:`,
       );
+      for (const kind of ['page', 'photo'] as const) {
+        const { times, ratios, onceRatios } = yardsticks[kind];
+        console.log(
+          `           ${labels[kind]}: median ${quantile(times, 0.5).toFixed(0)} ms  p90 ${quantile(times, 0.9).toFixed(0)} ms` +
+            `   ratio ${quantile(ratios, 0.5).toFixed(2)}×; read once: ${quantile(onceRatios, 0.5).toFixed(2)}×`,
+        );
+      }
       fs.rmSync(tessdata!, { recursive: true, force: true });
     } else console.log('native     no tesseract on the PATH; native OCR not timed');
 

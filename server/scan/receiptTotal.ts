@@ -163,27 +163,42 @@ function paidLessChange(lines: ReceiptLine[], sure = true): number | undefined {
 const BEFORE_TAX = /\bexcl\w*|\b(?:before|without)\s*(?:gst|tax|vat|sst)\b/i;
 const TAX = /\b(?:gst|tax|vat|sst)\b/i;
 
-/** The only amount with cents on a line, perhaps read unsure. */
-function soleAmount(line: ReceiptLine, sure: boolean): number | undefined {
-  const amounts = amountsIn(line.text).filter((a) => a.decimals);
+/**
+ * The only amount with cents on a line, perhaps read unsure; with
+ * `lostMarks`, a lone whole number is one whose decimal mark was lost.
+ */
+function soleAmount(line: ReceiptLine, sure: boolean, lostMarks = false): number | undefined {
+  const all = amountsIn(line.text);
+  const withCents = all.filter((a) => a.decimals);
+  const amounts = withCents.length === 0 && lostMarks ? all : withCents;
   if (amounts.length !== 1) return undefined;
   if (sure && !isSure(line, amounts[0].start, amounts[0].end)) return undefined;
-  return amounts[0].value;
+  return amounts[0].decimals ? amounts[0].value : amounts[0].value / 100;
 }
 
 /**
  * The sum before tax plus the tax on the line after it, when the receipt
- * prints both ("Total Sales (Excluding GST) 28.00", "Total GST 1.68").
+ * prints both ("Total Sales (Excluding GST) 28.00", "Total GST 1.68") and
+ * takes nothing off between them.
  */
-function beforeTaxPlusTax(lines: ReceiptLine[], sure = true): number | undefined {
+function beforeTaxPlusTax(
+  lines: ReceiptLine[],
+  sure = true,
+  lostMarks = false,
+): number | undefined {
   const at = lines.findIndex((l) => BEFORE_TAX.test(l.text));
   if (at < 0) return undefined;
-  const before = soleAmount(lines[at], sure);
-  const taxLine = lines
-    .slice(at + 1, at + 4)
-    .find((l) => TAX.test(l.text) && !BEFORE_TAX.test(l.text) && !/\bincl?\w*/i.test(l.text));
-  const tax = taxLine && soleAmount(taxLine, sure);
-  if (before === undefined || tax === undefined) return undefined;
+  const before = soleAmount(lines[at], sure, lostMarks);
+  const next = lines.slice(at + 1, at + 4);
+  const taxAt = next.findIndex(
+    (l) => TAX.test(l.text) && !BEFORE_TAX.test(l.text) && !/\bincl?\w*/i.test(l.text),
+  );
+  if (taxAt < 0) return undefined;
+  const takenOff = next
+    .slice(0, taxAt)
+    .some((l) => LESS.test(l.text) && amountsIn(l.text).some((a) => a.value !== 0));
+  const tax = soleAmount(next[taxAt], sure, lostMarks);
+  if (before === undefined || tax === undefined || takenOff) return undefined;
   return Math.round((before + tax) * 100) / 100;
 }
 
@@ -243,6 +258,9 @@ function chooseTotal(lines: ReceiptLine[]): (Candidate & { byChange: boolean }) 
   // The money handed over less the change says otherwise (beyond a rounding to five cents),
   // however surely each was read: one of the lines was misread.
   if (paid !== undefined && Math.abs(paid - chosen.value) > 0.05) return undefined;
+  // So does the sum before tax plus the tax, even as amounts whose mark was lost.
+  const summed = beforeTaxPlusTax(lines, false, printsCents(lines));
+  if (summed !== undefined && Math.abs(summed - chosen.value) > 0.05) return undefined;
   // A total below the sub-total must be the sub-total less what the receipt takes off.
   const subtotal = subtotalOf(lines);
   if (subtotal !== undefined && chosen.value < subtotal - 0.1) {

@@ -246,6 +246,21 @@ describe('the amount paid', () => {
       29.68,
     ],
     [
+      'the sum before tax plus the tax agrees',
+      'Total Sales (Excluding GST) 51.42\nTotal GST 3.08\nTotal Sales (Inclusive of GST) 54.50',
+      54.5,
+    ],
+    [
+      'the sum before tax plus the tax says otherwise, even with its marks lost',
+      'Total Sales (Excluding GST) 5142\nDiscount 0.00\nTotal GST 308\nRounding 0.00\nTotal Sales (Inclusive of GST) 64.50',
+      undefined,
+    ],
+    [
+      'a discount between the sum before tax and the tax: no check',
+      'Total (Excl GST) 51.42\nDiscount 10.00\nTotal GST 3.08\nTotal (Incl GST) 44.50',
+      44.5,
+    ],
+    [
       'a total read surely that says otherwise stops cash less change',
       'TOTAL 18.40\nSub Total 18.80\nCASH 50.00\nCHANGE 31.20',
       undefined,
