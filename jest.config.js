@@ -4,6 +4,13 @@ module.exports = {
   // A file's first screen test also pays for loading the app's modules; on a busy CI machine that
   // alone can pass Jest's 5 s default. A margin, not a speed budget: speeds live in the benchmarks.
   testTimeout: 20_000,
+  // On a cold transform cache (a fresh clone, CI) every worker runs Babel over each module it
+  // loads and ends the run holding about 1 GB. Jest's default, one worker per reported CPU less
+  // one, repeats that work in 14 workers on this 8-core kind of machine, and the system then needs
+  // longer than Jest's fixed half second to take back 13 GB at once, so Jest reports "a worker
+  // process has failed to exit" though every worker had already exited. Half as many workers run
+  // a cold suite faster (50 s against 54-59 s), a warm one as fast (15 s), and end in time.
+  maxWorkers: '50%',
   setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/jestAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
