@@ -59,11 +59,9 @@ export function DetailsStep({
 
       <ButtonRow>
         <SecondaryButton label="Back" onPress={onBack} />
-        <PrimaryButton
-          label="Review"
-          onPress={onReview}
-          busy={state.calculating || reviewChecking}
-        />
+        {/* An automatic price calculation does not hold the button: a press meanwhile awaits it,
+            where a button turning disabled under the finger would lose the tap. */}
+        <PrimaryButton label="Review" onPress={onReview} busy={reviewChecking} />
       </ButtonRow>
     </View>
   );

@@ -6,7 +6,8 @@ import type { EnrollmentForm } from './useEnrollmentForm';
 /**
  * "Review": checks the inputs, stops silently on a known duplicate, asks about the IMEI /
  * serial once more and only then hands over to `onReviewReady` (the price and the Review step).
- * `checking` is true while that second check runs, so the button can show it is busy.
+ * `checking` is true from the press until the step is left or the press has failed, so the
+ * button can show it is busy.
  */
 export function useGoToReview(form: EnrollmentForm, onReviewReady: () => void | Promise<void>) {
   const { latest, dispatch, recheckImei } = form;
@@ -28,7 +29,6 @@ export function useGoToReview(form: EnrollmentForm, onReviewReady: () => void | 
     setChecking(true);
     try {
       const free = await recheckImei();
-      setChecking(false);
       if (!free) return;
       dispatch({ type: 'fieldErrorsSet', errors: {} });
       await onReviewReady();

@@ -237,3 +237,24 @@ test("Review's button is busy while its IMEI check runs, and a second press is i
   expect(await screen.findByText('Review & Submit')).toBeTruthy();
   expect(backend.sent(PRICE)).toHaveLength(1);
 });
+
+test('a press on Review while the automatic price is out is not lost', async () => {
+  const answers: ((answer: FakeAnswer) => void)[] = [];
+  const backend = await creationBackend('device', {
+    price: () => new Promise((resolve) => answers.push(resolve)),
+  });
+  renderCreation('device');
+  await openDetails();
+  fillDetails('2500');
+  // The pause ends and the automatic calculation goes out; Review stays pressable meanwhile.
+  await wait(500);
+  await settle();
+  expect(answers).toHaveLength(1);
+  expect(getButton('Review')).toBeEnabled();
+  press('Review');
+  await settle();
+  expect(getButton('Review')).toBeDisabled();
+  await act(async () => answers[0]({ body: { data: BREAKDOWN } }));
+  expect(await screen.findByText('Review & Submit')).toBeTruthy();
+  expect(backend.sent(PRICE)).toHaveLength(1);
+});
