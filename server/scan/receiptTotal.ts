@@ -131,10 +131,12 @@ function subtotalOf(lines: ReceiptLine[]): number | undefined {
 
 const MONEY_LINE = /\b(?:total|cash|change|round\w*|gst|tax|vat|amount|paid|due)\b/i;
 
-/** Whether the receipt writes its sums with cents: then a whole number there lost its mark. */
+/** Whether the receipt writes its sums with cents (a change of 0.00 says so too): then a whole number there lost its mark. */
 function printsCents(lines: ReceiptLine[]): boolean {
   return lines.some(
-    (l) => MONEY_LINE.test(l.text) && amountsIn(l.text).some((a) => a.decimals && a.value > 0),
+    (l) =>
+      MONEY_LINE.test(l.text) &&
+      amountsIn(l.text).some((a) => a.decimals && (a.value > 0 || CHANGE.test(l.text))),
   );
 }
 

@@ -203,6 +203,12 @@ describe('the amount paid', () => {
     ['the value on the line under its label', 'GRAND TOTAL\nRM 18.80', 18.8],
     ['a whole number among cents lost its mark', 'GST 0.42\nNET TOTAL 740', undefined],
     [
+      'so does one where even the change is printed with cents',
+      'NET TOTAL 140\nCash 7.4u\nCHANGE 0,00',
+      undefined,
+    ],
+    ['a discount of nought says nothing of cents', 'Discount 0.00\nGrand Total 25000', 25000],
+    [
       'a total label misread by the OCR',
       'Grand Tota : 6.70\nTotsl Sales (Inclusive B5T) RM 6.70',
       6.7,
