@@ -218,16 +218,16 @@ export async function uprightHeight(bytes: Uint8Array): Promise<number> {
 
 /**
  * The photo, upright, from `top` (in its own pixels) down to its end,
- * enlarged when its print is small (at most twice), for a second reading of a
- * receipt's sums.
+ * enlarged when its print is small (at most `maxScale` times), for another
+ * reading of a receipt's sums.
  */
-export async function lowerPart(bytes: Uint8Array, top: number): Promise<Uint8Array> {
+export async function lowerPart(bytes: Uint8Array, top: number, maxScale = 2): Promise<Uint8Array> {
   const { width, height } = await sizeOf(bytes);
   const from = Math.min(Math.max(0, Math.floor(top)), height - 1);
   const tall = height - from;
   const scale = Math.max(
     1,
-    Math.min(2, PART_WIDTH / width, Math.sqrt(MAX_PART_PIXELS / (width * tall))),
+    Math.min(maxScale, PART_WIDTH / width, Math.sqrt(MAX_PART_PIXELS / (width * tall))),
   );
   const part = open(bytes).extract({ left: 0, top: from, width, height: tall });
   if (scale > 1.05) part.resize({ width: Math.round(width * scale), kernel: 'lanczos3' });

@@ -183,9 +183,10 @@ interface Scanned {
 
 /**
  * A photo's fields. When its lines give no total, the lower part of the page
- * is read once more, enlarged, as one column of lines (the first reading
- * often loses or garbles a column of values set apart on the right, or small
- * print); a total from that reading counts only when the receipt bears it out.
+ * is read again, enlarged, as one column of lines (the first reading often
+ * loses or garbles a column of values set apart on the right, or small print),
+ * and once more at the first reading's size when that confirms nothing; a
+ * total from those readings counts only when the receipt bears it out.
  */
 async function imageFields(bytes: Uint8Array, enhance: boolean, today: string): Promise<Scanned> {
   const { image, scale } = enhance ? await enhancedImage(bytes) : await plainImage(bytes);
@@ -198,9 +199,15 @@ async function imageFields(bytes: Uint8Array, enhance: boolean, today: string): 
   try {
     // The sums are cut from the photo itself, and enlarged on their own terms.
     const height = await uprightHeight(bytes);
-    const part = await lowerPart(bytes, sumsTop(first.words, height * scale) / scale);
-    const again = await ocr(part, false, PSM.SINGLE_COLUMN);
-    price = findConfirmedTotal(linesOfOcr(again), linesOfOcr(first));
+    const top = sumsTop(first.words, height * scale) / scale;
+    const firstLines = linesOfOcr(first);
+    const again = await ocr(await lowerPart(bytes, top), false, PSM.SINGLE_COLUMN);
+    price = findConfirmedTotal(linesOfOcr(again), firstLines);
+    // Each size of print misreads other digits: once more at the first reading's size.
+    if (price === undefined && scale > 1.05) {
+      const third = await ocr(await lowerPart(bytes, top, scale), false, PSM.SINGLE_COLUMN);
+      price = findConfirmedTotal(linesOfOcr(third), firstLines);
+    }
   } catch (error) {
     // Short of memory, the process must end; any other failure of the extra reading loses
     // nothing the first one read.
