@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, storedToken, test, type AccountName } from './support/fixtures';
+import { expect, test, type AccountName } from './support/fixtures';
 
 /**
  * Every main screen, checked by axe as it stands once loaded: no serious or critical finding.
@@ -186,10 +186,9 @@ const ROLES: [AccountName, Visit[]][] = [
 
 for (const [account, visits] of ROLES) {
   test(`every screen of the ${account}`, async ({ page, signIn, backend }) => {
-    await signIn(account);
+    const token = await signIn(account);
     let id: number | undefined;
     if (account === 'agent') {
-      const token = (await storedToken(page))!;
       const list = await backend.call('GET', '/agent/enrollments?per_page=1', { token });
       id = list.body.data[0].id;
     }

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, shopWithSalesmen, snap, storedToken, test } from './support/fixtures';
+import { expect, shopWithSalesmen, snap, test } from './support/fixtures';
 
 const API = '/api/device-insurance';
 
@@ -43,8 +43,7 @@ test('an agent fills plan, device and customer and reaches Review, with a reques
   signIn,
   backend,
 }) => {
-  await signIn('agent');
-  const token = (await storedToken(page))!;
+  const token = await signIn('agent');
   const list = (await backend.call('GET', '/agent/enrollments?per_page=100', { token })).body
     .data as { id: number; status: string }[];
   // Only a live enrollment holds its IMEI.
@@ -162,8 +161,7 @@ test('a dealer does the same for a chosen salesman, and a lost connection costs 
   signIn,
   backend,
 }) => {
-  await signIn('dealer');
-  const token = (await storedToken(page))!;
+  const token = await signIn('dealer');
   const shop = await shopWithSalesmen(backend, token);
   const salesman = shop.agents![1];
 

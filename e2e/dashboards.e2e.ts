@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, shopWithSalesmen, snap, storedToken, test } from './support/fixtures';
+import { expect, shopWithSalesmen, snap, test } from './support/fixtures';
 import { dhakaDays } from './support/days';
 
 /** The amount as the app writes it: "en-BD", exactly two decimals, formatted by this browser. */
@@ -18,8 +18,7 @@ test("the agent dashboard shows what the backend's own list totals say", async (
   signIn,
   backend,
 }) => {
-  await signIn('agent');
-  const token = (await storedToken(page))!;
+  const token = await signIn('agent');
   const { today, monthStart } = dhakaDays();
   const totals = async (query: string) => {
     const { body } = await backend.call('GET', `/agent/enrollments?per_page=1${query}`, { token });
@@ -62,8 +61,7 @@ test('the dealer portal leads through a context, its figures and the salesman ch
   signIn,
   backend,
 }) => {
-  await signIn('dealer');
-  const token = (await storedToken(page))!;
+  const token = await signIn('dealer');
   const shop = await shopWithSalesmen(backend, token);
   const summary = (
     await backend.call('GET', `/dealer/summary?dealer_id=${shop.dealer_id}`, { token })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { receiptPng } from '../server/db/demoFiles';
-import { expect, snap, storedToken, test } from './support/fixtures';
+import { expect, snap, test } from './support/fixtures';
 import type { Backend } from './support/backend';
 
 /** Tests read answers loosely, member by member, as the screens do. */
@@ -40,8 +40,7 @@ test('an agent corrects the contact, sends consent and replaces the receipt with
   signIn,
   backend,
 }) => {
-  await signIn('agent');
-  const token = (await storedToken(page))!;
+  const token = await signIn('agent');
   const enrollment = await firstOnListPage(
     backend,
     token,
@@ -145,8 +144,7 @@ test('an enrollment past its edit window shows the ended note and no replacement
   signIn,
   backend,
 }) => {
-  await signIn('agent');
-  const token = (await storedToken(page))!;
+  const token = await signIn('agent');
   const enrollment = await firstOnListPage(
     backend,
     token,
@@ -175,8 +173,7 @@ test('an edited mobile is in the list after Back; a refused one is said and kept
   signIn,
   backend,
 }) => {
-  await signIn('agent');
-  const token = (await storedToken(page))!;
+  const token = await signIn('agent');
   const enrollment = await firstOnListPage(backend, token, (d) => d.can_update_contact === true);
   const asked: string[] = [];
   page.on('request', (r) => {
@@ -228,8 +225,7 @@ test('a detail that fails to load is announced, keeps its Retry, and Retry loads
   signIn,
   backend,
 }) => {
-  await signIn('agent');
-  const token = (await storedToken(page))!;
+  const token = await signIn('agent');
   const enrollment = await firstOnListPage(backend, token, () => true);
   const detailPath = `**/agent/enrollments/${enrollment.id}`;
   await page.route(detailPath, (route) => route.abort('internetdisconnected'));

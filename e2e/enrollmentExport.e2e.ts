@@ -4,7 +4,7 @@ import type { Download, Page } from '@playwright/test';
 
 import type { Backend } from './support/backend';
 import { dhakaDays } from './support/days';
-import { expect, snap, storedToken, test } from './support/fixtures';
+import { expect, snap, test } from './support/fixtures';
 
 /** Tests read answers loosely, member by member, as the screens do. */
 type Row = any;
@@ -79,8 +79,7 @@ test("an agent exports this month: the file is the backend's pages, row for row"
   signIn,
   backend,
 }) => {
-  await signIn('agent');
-  const token = (await storedToken(page))!;
+  const token = await signIn('agent');
   const { today, monthStart } = dhakaDays();
   const [year, month] = monthStart.split('-').map(Number);
   const monthEnd = `${monthStart.slice(0, 8)}${new Date(year, month, 0).getDate()}`;
@@ -123,8 +122,7 @@ test('a page lost mid-export is asked again by Retry, and the file misses nothin
   signIn,
   backend,
 }) => {
-  await signIn('agent');
-  const token = (await storedToken(page))!;
+  const token = await signIn('agent');
   const rows = await allRows(backend, token, '');
   // Page 2 of the export must exist for it to fail.
   expect(rows.length).toBeGreaterThan(100);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, shopWithSalesmen, snap, storedToken, test } from './support/fixtures';
+import { expect, shopWithSalesmen, snap, test } from './support/fixtures';
 import { dhakaDays } from './support/days';
 
 /** The amount as the app writes it: "en-BD", exactly two decimals, formatted by this browser. */
@@ -36,8 +36,7 @@ test('an agent moves between periods and pages, and opens a row', async ({
   signIn,
   backend,
 }) => {
-  await signIn('agent');
-  const token = (await storedToken(page))!;
+  const token = await signIn('agent');
   const ask = async (query: string) =>
     (await backend.call('GET', `/agent/enrollments?per_page=30${query}`, { token }))
       .body as ListAnswer;
@@ -99,8 +98,7 @@ test('offline on a page change: the error with "Retry", the totals kept, then th
   signIn,
   backend,
 }) => {
-  await signIn('agent');
-  const token = (await storedToken(page))!;
+  const token = await signIn('agent');
   const all = (await backend.call('GET', '/agent/enrollments?per_page=30&page=1', { token }))
     .body as ListAnswer;
   await page.getByRole('tab', { name: 'Enrollments' }).click();
@@ -128,8 +126,7 @@ test('offline on a page change: the error with "Retry", the totals kept, then th
 });
 
 test('a dealer narrows the list to one salesman and back', async ({ page, signIn, backend }) => {
-  await signIn('dealer');
-  const token = (await storedToken(page))!;
+  const token = await signIn('dealer');
   const shop = await shopWithSalesmen(backend, token);
   const ask = async (query = '') =>
     (

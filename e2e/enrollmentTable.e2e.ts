@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, storedToken, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 const table = (page: Page) => page.getByTestId('enrollment-table');
 
@@ -18,8 +18,7 @@ for (const { name, ...device } of WIDTHS) {
       signIn,
       backend,
     }) => {
-      await signIn('agent');
-      const token = (await storedToken(page))!;
+      const token = await signIn('agent');
       const first = (await backend.call('GET', '/agent/enrollments?page=1&per_page=30', { token }))
         .body;
       await page.getByRole('tab', { name: 'Enrollments' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 
-import { expect, snap, storedToken, test } from './support/fixtures';
+import { expect, snap, test } from './support/fixtures';
 
 /** Tests read answers loosely, member by member, as the screens do. */
 type Answer = any;
@@ -28,8 +28,7 @@ async function openDetail(page: Page, eid: string) {
   await expect(page.getByText('Customer Information')).toBeVisible();
 }
 
-async function pendingEnrollment(page: Page, backend: Answer) {
-  const token = (await storedToken(page))!;
+async function pendingEnrollment(backend: Answer, token: string) {
   const list = await backend.call('GET', '/agent/enrollments?page=1&per_page=30', { token });
   for (const row of list.body.data as Answer[]) {
     const detail = (await backend.call('GET', `/agent/enrollments/${row.id}`, { token })).body.data;
@@ -45,8 +44,7 @@ test("the detail's summary opens for printing with the record's own text", async
   backend,
 }) => {
   await watchPrints(page);
-  await signIn('agent');
-  const record = await pendingEnrollment(page, backend);
+  const record = await pendingEnrollment(backend, await signIn('agent'));
   await openDetail(page, record.eid);
 
   await page.getByRole('button', { name: 'Share Summary' }).click();
@@ -95,8 +93,7 @@ test('when the browser will not print, the user is told and the detail stays', a
   backend,
 }) => {
   await watchPrints(page, true);
-  await signIn('agent');
-  const record = await pendingEnrollment(page, backend);
+  const record = await pendingEnrollment(backend, await signIn('agent'));
   await openDetail(page, record.eid);
   await page.getByRole('button', { name: 'Share Summary' }).click();
   await expect(page.getByText('Could not make the summary.', { exact: true })).toBeVisible();

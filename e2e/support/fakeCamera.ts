@@ -50,7 +50,7 @@ export const imei2 = (page: Page) => page.getByPlaceholder('Enter IMEI 2', { exa
 export const scanButtons = (page: Page) => page.getByRole('button', { name: 'Scan IMEI barcode' });
 
 export /** Signs in as the agent and goes to the creation form's device inputs. */
-async function openCreationForm(page: Page, signIn: (account: 'agent') => Promise<void>) {
+async function openCreationForm(page: Page, signIn: (account: 'agent') => Promise<string>) {
   await signIn('agent');
   await button(page, 'Corporate Sales').click();
   await button(page, 'Next: Device & Customer').click();

@@ -61,7 +61,8 @@ export async function shopWithSalesmen(backend: Backend, token: string): Promise
 type WorkerFixtures = { backend: Backend };
 type TestFixtures = {
   /** Opens the app signed in as the given demo account and waits for its first screen. */
-  signIn: (account: AccountName) => Promise<void>;
+  /** Signs in through the form and answers the session's token, as the app stored it. */
+  signIn: (account: AccountName) => Promise<string>;
 };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -82,6 +83,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await expect(page.getByText('Sign in to your account')).toBeHidden();
       // The first screen's code and data arrive after the sign-in; a test starts once they have.
       await expect(page.getByRole('progressbar')).toHaveCount(0);
+      const token = await storedToken(page);
+      if (!token) throw new Error('Signed in, but no session token was stored.');
+      return token;
     });
   },
 });
