@@ -13,6 +13,11 @@ const UPSCALED_SIDE = 1400;
 
 export class UnreadableImage extends Error {}
 
+/** The image library's failure, as the scan reports it. */
+function unreadable(error: unknown): UnreadableImage {
+  return new UnreadableImage(error instanceof Error ? error.message : String(error));
+}
+
 function open(bytes: Uint8Array): Sharp {
   return sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
     .rotate() // the camera's orientation tag
@@ -23,7 +28,7 @@ async function run(pipeline: Sharp): Promise<Uint8Array> {
   try {
     return new Uint8Array(await pipeline.png({ compressionLevel: 1 }).toBuffer());
   } catch (error) {
-    throw new UnreadableImage(error instanceof Error ? error.message : String(error));
+    throw unreadable(error);
   }
 }
 
@@ -40,7 +45,7 @@ async function sizeOf(
     const size = orientation >= 5 ? { width: height, height: width } : { width, height };
     return { ...size, upright, format: meta.format };
   } catch (error) {
-    throw new UnreadableImage(error instanceof Error ? error.message : String(error));
+    throw unreadable(error);
   }
 }
 
@@ -49,7 +54,7 @@ async function decodes(bytes: Uint8Array): Promise<void> {
   try {
     await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' }).stats();
   } catch (error) {
-    throw new UnreadableImage(error instanceof Error ? error.message : String(error));
+    throw unreadable(error);
   }
 }
 
@@ -64,22 +69,38 @@ const SMALL_PRINT_SCALE = 1.5;
 /** The longest side an enlarged photo reaches: larger photos are enlarged less, or not at all. */
 const ENLARGED_SIDE = 1920;
 
+/** A pipeline's pixels as one grey channel. */
+async function greyPixels(
+  pipeline: Sharp,
+): Promise<{ data: Buffer; width: number; height: number }> {
+  let grey: { data: Buffer; info: OutputInfo };
+  try {
+    grey = await pipeline.greyscale().raw().toBuffer({ resolveWithObject: true });
+  } catch (error) {
+    throw unreadable(error);
+  }
+  const { width, height, channels } = grey.info;
+  if (channels !== 1) throw new UnreadableImage(`${channels} channels`);
+  return { data: grey.data, width, height };
+}
+
 /**
  * The pixels as a grey map (PGM): the OCR engine reads grey anyway, and an
  * uncompressed map costs next to nothing to write and to decode.
  */
 async function greyMap(pipeline: Sharp): Promise<Uint8Array> {
-  try {
-    const { data, info } = await pipeline.greyscale().raw().toBuffer({ resolveWithObject: true });
-    if (info.channels !== 1) throw new Error(`${info.channels} channels`);
-    const header = new TextEncoder().encode(`P5\n${info.width} ${info.height}\n255\n`);
-    const map = new Uint8Array(header.length + data.length);
-    map.set(header);
-    map.set(data, header.length);
-    return map;
-  } catch (error) {
-    throw new UnreadableImage(error instanceof Error ? error.message : String(error));
-  }
+  const { data, width, height } = await greyPixels(pipeline);
+  const header = new TextEncoder().encode(`P5\n${width} ${height}\n255\n`);
+  const map = new Uint8Array(header.length + data.length);
+  map.set(header);
+  map.set(data, header.length);
+  return map;
+}
+
+/** How much a first reading enlarges a photo whose longest side is `longest`: 1 when not at all. */
+function enlargement(longest: number): number {
+  const enlarge = Math.min(SMALL_PRINT_SCALE, ENLARGED_SIDE / longest);
+  return enlarge >= 1.05 ? enlarge : 1;
 }
 
 /**
@@ -91,8 +112,8 @@ async function greyMap(pipeline: Sharp): Promise<Uint8Array> {
 export async function plainImage(bytes: Uint8Array): Promise<PageImage> {
   const { width, height, upright, format } = await sizeOf(bytes);
   const longest = Math.max(width, height);
-  const enlarge = Math.min(SMALL_PRINT_SCALE, ENLARGED_SIDE / longest);
-  if (enlarge >= 1.05) {
+  const enlarge = enlargement(longest);
+  if (enlarge > 1) {
     const target = Math.round(width * enlarge);
     const image = await greyMap(open(bytes).resize({ width: target, kernel: 'lanczos3' }));
     return { image, scale: target / width };
@@ -182,26 +203,13 @@ export async function rescuedImage(bytes: Uint8Array): Promise<Uint8Array> {
   const { width, height } = await sizeOf(bytes);
   const longest = Math.max(width, height);
   // Sized as a first reading is, before anything is held whole in memory.
-  const factor = Math.min(
-    SMALL_PRINT_SCALE,
-    Math.max(1, ENLARGED_SIDE / longest),
-    MAX_SIDE / longest,
+  const factor = Math.min(enlargement(longest), MAX_SIDE / longest);
+  const grey = await greyPixels(
+    open(bytes).resize({ width: Math.round(width * factor), kernel: 'lanczos3' }),
   );
-  let grey: { data: Buffer; info: OutputInfo };
-  try {
-    grey = await open(bytes)
-      .resize({ width: Math.round(width * factor), kernel: 'lanczos3' })
-      .greyscale()
-      .raw()
-      .toBuffer({ resolveWithObject: true });
-  } catch (error) {
-    throw new UnreadableImage(error instanceof Error ? error.message : String(error));
-  }
-  const { width: w, height: h, channels } = grey.info;
-  if (channels !== 1) throw new UnreadableImage(`${channels} channels`);
-  const paper = sharp(grey.data, { raw: { width: w, height: h, channels: 1 } }).extract(
-    paperBox(new Uint8Array(grey.data), w, h),
-  );
+  const paper = sharp(grey.data, {
+    raw: { width: grey.width, height: grey.height, channels: 1 },
+  }).extract(paperBox(new Uint8Array(grey.data), grey.width, grey.height));
   const stretched = sharp(await run(paper), { limitInputPixels: MAX_INPUT_PIXELS });
   return run(stretched.normalise({ lower: 1, upper: 99 }));
 }

@@ -141,31 +141,6 @@ function printsCents(lines: ReceiptLine[]): boolean {
 }
 
 /**
- * The amount handed over less the change given back, when the receipt prints
- * both; with `sure`, only when both were read surely.
- */
-function paidLessChange(lines: ReceiptLine[], sure = true): number | undefined {
-  let tendered: number | undefined;
-  let change: number | undefined;
-  for (const line of lines) {
-    const isChange = CHANGE.test(line.text);
-    const isTendered = !isChange && TENDERED.test(line.text) && !/\btotal\b/i.test(line.text);
-    if (!isChange && !isTendered) continue;
-    const amounts = amountsIn(line.text).filter((a) => a.decimals);
-    if (amounts.length !== 1) continue;
-    if (sure && !isSure(line, amounts[0].start, amounts[0].end)) continue;
-    if (isChange) change ??= amounts[0].value;
-    else tendered ??= amounts[0].value;
-  }
-  if (tendered === undefined || change === undefined) return undefined;
-  const paid = Math.round((tendered - change) * 100) / 100;
-  return paid > 0 ? paid : undefined;
-}
-
-const BEFORE_TAX = /\bexcl\w*|\b(?:before|without)\s*(?:gst|tax|vat|sst)\b/i;
-const TAX = /\b(?:gst|tax|vat|sst)\b/i;
-
-/**
  * The only amount with cents on a line, perhaps read unsure; with
  * `lostMarks`, a lone whole number is one whose decimal mark was lost.
  */
@@ -177,6 +152,30 @@ function soleAmount(line: ReceiptLine, sure: boolean, lostMarks = false): number
   if (sure && !isSure(line, amounts[0].start, amounts[0].end)) return undefined;
   return amounts[0].decimals ? amounts[0].value : amounts[0].value / 100;
 }
+
+/**
+ * The amount handed over less the change given back, when the receipt prints
+ * both; with `sure`, only when both were read surely.
+ */
+function paidLessChange(lines: ReceiptLine[], sure = true): number | undefined {
+  let tendered: number | undefined;
+  let change: number | undefined;
+  for (const line of lines) {
+    const isChange = CHANGE.test(line.text);
+    const isTendered = !isChange && TENDERED.test(line.text) && !/\btotal\b/i.test(line.text);
+    if (!isChange && !isTendered) continue;
+    const amount = soleAmount(line, sure);
+    if (amount === undefined) continue;
+    if (isChange) change ??= amount;
+    else tendered ??= amount;
+  }
+  if (tendered === undefined || change === undefined) return undefined;
+  const paid = Math.round((tendered - change) * 100) / 100;
+  return paid > 0 ? paid : undefined;
+}
+
+const BEFORE_TAX = /\bexcl\w*|\b(?:before|without)\s*(?:gst|tax|vat|sst)\b/i;
+const TAX = /\b(?:gst|tax|vat|sst)\b/i;
 
 /**
  * The sum before tax plus the tax on the line after it, when the receipt
