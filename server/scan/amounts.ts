@@ -57,7 +57,9 @@ export function amountsIn(text: string): AmountAt[] {
     const end = start + m[0].length;
     const before = text.slice(0, start);
     const after = text.slice(end);
-    if (/[A-Za-z]$/.test(before) && !CURRENCY_BEFORE.test(before)) continue;
+    // "M1.00", "fM1.00": "RM" with a letter lost or misread, only before a price with cents.
+    const lostR = /(?:^|[\s:(])[A-Za-z]?M$/.test(before) && /[.,]\d{2}$/.test(m[0]);
+    if (/[A-Za-z]$/.test(before) && !CURRENCY_BEFORE.test(before) && !lostR) continue;
     if (/^[A-Za-z]/.test(after) && !/^(?:x\b|X\b)/.test(after)) continue;
     if (
       /^\s*%/.test(after) ||

@@ -1,5 +1,16 @@
 import { MAX_DEVICE_PRICE } from '../http/validate';
 import { amountsIn, type AmountAt } from './amounts';
+import {
+  beforeTaxPlusTax,
+  CHANGE,
+  LESS,
+  paidLessChange,
+  printsCents,
+  ROUNDING,
+  TENDERED,
+  taxSummarySums,
+  tenderedAmounts,
+} from './receiptSums';
 import { isSure, type ReceiptLine } from './receiptText';
 
 // "Total" as OCR often misreads its letters on a receipt printer's type.
@@ -31,10 +42,6 @@ const TOTAL_LABELS: { rank: number; rule: RegExp }[] = [
 /** Totals of something else than the amount paid. */
 const NOT_PAID =
   /\bsub[\s-]?total\b|\bexcl\w*|\bbefore\b|\b(?:tendered?|change|saving\w*|points?)\b|\bitems?\s*total\b|\btotal\s*(?:no\.?\s*of\s*)?(?:qty|quantity|items?|discount|disc|weight)\b|\btotal\s*(?:gst|tax|vat|sst)\b(?![^\d\n]{0,12}incl)|\b(?:gst|tax|vat|sst)\s*(?:amount|amt|total)\b/i;
-
-/** What a payment line names: money handed over, and money given back. */
-const TENDERED = /\b(?:cash|tender\w*|paid|payment|received|visa|master\s*card|card)\b/i;
-const CHANGE = /\bchange\b/i;
 
 // Another label on the total's line ends its amount: "Grand Total 45,999 Paid 50,000".
 const NEXT_LABEL =
@@ -80,10 +87,8 @@ function loneAmount(line: ReceiptLine | undefined): AmountAt | undefined {
   return amounts.length === 1 && isPlausiblePrice(amounts[0].value) ? amounts[0] : undefined;
 }
 
-const ROUNDING = /\bround(?:ing)?\b/i;
 const SUBTOTAL = /\bsub[\s-]?total\b/i;
-const LESS =
-  /\b(?:discount|disc|less|voucher|coupon|promo\w*|member\w*|redeem\w*|deposit|advance)\b/i;
+const ANOTHER_TOTAL = new RegExp(`(?<![A-Za-z])(?:${T}|t[o0][a-z1]{2}[l1i])\\b`, 'i');
 
 function candidates(lines: ReceiptLine[]): Candidate[] {
   const found: Candidate[] = [];
@@ -106,6 +111,13 @@ function candidates(lines: ReceiptLine[]): Candidate[] {
       amountLine = index + 1;
     }
     if (!amount) return;
+    // A second total after the amount ("Total SV: 10.56  Total GV: 10.56") makes the line a
+    // tally of something else, points or savings, not one amount paid.
+    if (
+      ANOTHER_TOTAL.test(line.text.slice(end)) ||
+      (where !== line && ANOTHER_TOTAL.test(where.text))
+    )
+      return;
     found.push({
       rank:
         rounding >= 0 && index > rounding && label.rank === 1 && amount.decimals ? 3 : label.rank,
@@ -129,100 +141,37 @@ function subtotalOf(lines: ReceiptLine[]): number | undefined {
   return undefined;
 }
 
-const MONEY_LINE = /\b(?:total|cash|change|round\w*|gst|tax|vat|amount|paid|due)\b/i;
-
-/** Whether the receipt writes its sums with cents (a change of 0.00 says so too): then a whole number there lost its mark. */
-function printsCents(lines: ReceiptLine[]): boolean {
-  return lines.some(
-    (l) =>
-      MONEY_LINE.test(l.text) &&
-      amountsIn(l.text).some((a) => a.decimals && (a.value > 0 || CHANGE.test(l.text))),
-  );
+/** Sums of other lines of print: the sum before tax plus the tax, the rows of the tax summary. */
+function addedUp(lines: ReceiptLine[]): number[] {
+  return [...beforeTaxPlusTax(lines, false), ...taxSummarySums(lines)];
 }
 
-/**
- * The only amount with cents on a line, perhaps read unsure; with
- * `lostMarks`, a lone whole number is one whose decimal mark was lost.
- */
-function soleAmount(line: ReceiptLine, sure: boolean, lostMarks = false): number | undefined {
-  const all = amountsIn(line.text);
-  const withCents = all.filter((a) => a.decimals);
-  const amounts = withCents.length === 0 && lostMarks ? all : withCents;
-  if (amounts.length !== 1) return undefined;
-  if (sure && !isSure(line, amounts[0].start, amounts[0].end)) return undefined;
-  return amounts[0].decimals ? amounts[0].value : amounts[0].value / 100;
-}
-
-/**
- * The amount handed over less the change given back, when the receipt prints
- * both; with `sure`, only when both were read surely.
- */
-function paidLessChange(lines: ReceiptLine[], sure = true): number | undefined {
-  let tendered: number | undefined;
-  let change: number | undefined;
-  for (const line of lines) {
-    const isChange = CHANGE.test(line.text);
-    const isTendered = !isChange && TENDERED.test(line.text) && !/\btotal\b/i.test(line.text);
-    if (!isChange && !isTendered) continue;
-    const amount = soleAmount(line, sure);
-    if (amount === undefined) continue;
-    if (isChange) change ??= amount;
-    else tendered ??= amount;
-  }
-  if (tendered === undefined || change === undefined) return undefined;
-  const paid = Math.round((tendered - change) * 100) / 100;
-  return paid > 0 ? paid : undefined;
-}
-
-const BEFORE_TAX = /\bexcl\w*|\b(?:before|without)\s*(?:gst|tax|vat|sst)\b/i;
-const TAX = /\b(?:gst|tax|vat|sst)\b/i;
-
-/**
- * The sum before tax plus the tax on the line after it, when the receipt
- * prints both ("Total Sales (Excluding GST) 28.00", "Total GST 1.68") and
- * takes nothing off between them.
- */
-function beforeTaxPlusTax(
-  lines: ReceiptLine[],
-  sure = true,
-  lostMarks = false,
-): number | undefined {
-  const at = lines.findIndex((l) => BEFORE_TAX.test(l.text));
-  if (at < 0) return undefined;
-  const before = soleAmount(lines[at], sure, lostMarks);
-  const next = lines.slice(at + 1, at + 4);
-  const taxAt = next.findIndex(
-    (l) => TAX.test(l.text) && !BEFORE_TAX.test(l.text) && !/\bincl?\w*/i.test(l.text),
-  );
-  if (taxAt < 0) return undefined;
-  const takenOff = next
-    .slice(0, taxAt)
-    .some((l) => LESS.test(l.text) && amountsIn(l.text).some((a) => a.value !== 0));
-  const tax = soleAmount(next[taxAt], sure, lostMarks);
-  if (before === undefined || tax === undefined || takenOff) return undefined;
-  return Math.round((before + tax) * 100) / 100;
-}
+const same = (a: number, b: number) => Math.abs(a - b) < 0.005;
 
 /**
  * Where no total was read surely, or under a label this reader does not
  * know ("TL"), the cash less the change is the amount paid when another line
- * prints the same amount, surely read.
+ * prints the same amount, surely read, or other lines add up to it.
  */
-function paidAsPrinted(lines: ReceiptLine[]): (Candidate & { byChange: boolean }) | undefined {
+function paidAsPrinted(lines: ReceiptLine[]): (Candidate & { borneOut: boolean }) | undefined {
+  const sums = addedUp(lines);
+  const asPaid = { rank: 0, decimals: true, sure: true, borneOut: true, line: -1, amountLine: -1 };
   const paid = paidLessChange(lines);
-  if (paid === undefined || !isPlausiblePrice(paid)) return undefined;
-  const asPaid = { rank: 0, value: paid, decimals: true, sure: true, byChange: true };
-  const summed = beforeTaxPlusTax(lines);
-  if (summed !== undefined && Math.abs(summed - paid) < 0.005)
-    return { ...asPaid, line: -1, amountLine: -1 };
-  for (const [index, line] of lines.entries()) {
-    if (CHANGE.test(line.text) || TENDERED.test(line.text)) continue;
-    const amount = amountsIn(line.text).find(
-      (a) => a.decimals && Math.abs(a.value - paid) < 0.005 && isSure(line, a.start, a.end),
-    );
-    if (amount) return { ...asPaid, line: index, amountLine: index };
+  if (paid !== undefined && isPlausiblePrice(paid)) {
+    if (sums.some((sum) => same(sum, paid))) return { ...asPaid, value: paid };
+    for (const [index, line] of lines.entries()) {
+      if (CHANGE.test(line.text) || TENDERED.test(line.text)) continue;
+      const amount = amountsIn(line.text).find(
+        (a) => a.decimals && same(a.value, paid) && isSure(line, a.start, a.end),
+      );
+      if (amount) return { ...asPaid, value: paid, line: index, amountLine: index };
+    }
   }
-  return undefined;
+  // The card or cash paid may be the amount itself ("Cash 8.60", then what was handed over).
+  const handed = tenderedAmounts(lines).find((t) => sums.some((sum) => same(sum, t)));
+  return handed !== undefined && isPlausiblePrice(handed)
+    ? { ...asPaid, value: handed }
+    : undefined;
 }
 
 /** A rounding line after the total that does not surely read nought: the sum may have changed. */
@@ -238,7 +187,7 @@ function roundsAfter(lines: ReceiptLine[], index: number): boolean {
 }
 
 /** The chosen total and how it was decided, or nothing when the receipt's lines do not bear it out. */
-function chooseTotal(lines: ReceiptLine[]): (Candidate & { byChange: boolean }) | undefined {
+function chooseTotal(lines: ReceiptLine[]): (Candidate & { borneOut: boolean }) | undefined {
   const found = candidates(lines);
   if (found.every((c) => !c.sure)) {
     const printed = paidAsPrinted(lines);
@@ -248,20 +197,25 @@ function chooseTotal(lines: ReceiptLine[]): (Candidate & { byChange: boolean }) 
   // Three amounts that add up were read right, however unsure each was: a misread
   // digit would have to be undone by another.
   const paid = paidLessChange(lines, false);
-  for (const sum of [paid, beforeTaxPlusTax(lines, false)]) {
+  for (const sum of [paid, ...beforeTaxPlusTax(lines, false)]) {
     if (sum === undefined) continue;
-    const agreeing = found.filter((c) => Math.abs(c.value - sum) < 0.005);
-    if (agreeing.length > 0) return { ...agreeing[0], byChange: true };
+    const agreeing = found.filter((c) => same(c.value, sum));
+    if (agreeing.length > 0) return { ...agreeing[0], borneOut: true };
   }
   const best = Math.max(...found.map((c) => c.rank));
   const chosen = found.filter((c) => c.rank === best).at(-1)!;
+  // The tax summary's row, or the card or cash paid, printing the same amount as the
+  // best-labelled total bear it out against a misread elsewhere.
+  const paidAs = [...taxSummarySums(lines), ...tenderedAmounts(lines)];
+  if (paidAs.some((sum) => same(sum, chosen.value))) return { ...chosen, borneOut: true };
   if (!chosen.sure) return undefined;
   // The money handed over less the change says otherwise (beyond a rounding to five cents),
   // however surely each was read: one of the lines was misread.
   if (paid !== undefined && Math.abs(paid - chosen.value) > 0.05) return undefined;
   // So does the sum before tax plus the tax, even as amounts whose mark was lost.
   const summed = beforeTaxPlusTax(lines, false, printsCents(lines));
-  if (summed !== undefined && Math.abs(summed - chosen.value) > 0.05) return undefined;
+  if (summed.length > 0 && summed.every((sum) => Math.abs(sum - chosen.value) > 0.05))
+    return undefined;
   // A total below the sub-total must be the sub-total less what the receipt takes off.
   const subtotal = subtotalOf(lines);
   if (subtotal !== undefined && chosen.value < subtotal - 0.1) {
@@ -277,7 +231,7 @@ function chooseTotal(lines: ReceiptLine[]): (Candidate & { byChange: boolean }) 
   }
   // On a receipt that prints cents, a whole number is a total whose decimal mark was lost.
   if (!chosen.decimals && printsCents(lines)) return undefined;
-  return { ...chosen, byChange: false };
+  return { ...chosen, borneOut: false };
 }
 
 /**
@@ -303,10 +257,16 @@ export function findConfirmedTotal(
 ): number | undefined {
   const chosen = chooseTotal(reread);
   if (!chosen) return undefined;
-  // The first reading's cash less change says otherwise: one of the readings is wrong.
+  // The first reading's cash less change says otherwise: one of the readings is wrong,
+  // unless the first reading's other lines add up to the re-read amount.
   const paidFirst = paidLessChange(first);
-  if (paidFirst !== undefined && Math.abs(paidFirst - chosen.value) > 0.05) return undefined;
-  if (chosen.byChange) return chosen.value;
+  if (
+    paidFirst !== undefined &&
+    Math.abs(paidFirst - chosen.value) > 0.05 &&
+    !addedUp(first).some((sum) => same(sum, chosen.value))
+  )
+    return undefined;
+  if (chosen.borneOut) return chosen.value;
   // A rounding that changed the sum came after it: the rounded total was not read.
   if (chosen.rank < 3 && roundsAfter(reread, chosen.amountLine)) return undefined;
   // The first reading's own total lines may hold the same misread: they confirm nothing.

@@ -267,6 +267,43 @@ describe('the amount paid', () => {
       44.5,
     ],
     [
+      'before tax, tax and rounding add up to the total against a misread cash',
+      'Total Sales (Excluding GST) 31.03\nTotal GST 1.65\nRounding 0.02\nTotal Sales (Inclusive of GST) 32.70\nCASH 49.09\nChange 7.30',
+      32.7,
+    ],
+    [
+      'a rounding whose minus sign was lost',
+      'Total (Excl GST) 7.02\nGST 0.42\nRounding 0.04\nTotal (Incl GST) 7.40\nCash 10.00\nChange 2.50',
+      7.4,
+    ],
+    [
+      'the tax summary’s row bears out the total against a misread cash',
+      'Total Incl. GST RM 119.70\nCASH RM 120.06\nCHANGE RM 0.30\nGST Summary Amt (RM) Tax (RM)\nSR 6% 112.92 6.78',
+      119.7,
+    ],
+    [
+      'the card paid bears out the total against a misread sub-total',
+      'SubTotal: 185.00\nRounding Adj : 0.00\nTotal Inclusive GST: 165.00\nMASTER 165.00',
+      165,
+    ],
+    [
+      'an unreadable total: the cash paid is the tax summary’s row',
+      'Total Sales Incl GST @ 6% RM8 60\nCash 8.60\nTendered 800\nChange 0.40\nCode Amount Tax\nSR @ 6% 8.12 0.48',
+      8.6,
+    ],
+    [
+      'a tax summary matching an earlier total does not choose it over the grand total',
+      'Total 100.00\nGST Summary Amount Tax\nSR 6% 94.34 5.66\nCoupon 20.00\nGrand Total 80.00',
+      80,
+    ],
+    [
+      'two totals on one line are a tally of something else',
+      'Total SV: 10.56   Totsl GV: 10.56',
+      undefined,
+    ],
+    ['“RM” with its R lost', 'Total M1.00\nPaid fM1.00\nChange M0.00', 1],
+    ['other letters glued to the amount', 'Total AB1.00', undefined],
+    [
       'a total read surely that says otherwise stops cash less change',
       'TOTAL 18.40\nSub Total 18.80\nCASH 50.00\nCHANGE 31.20',
       undefined,

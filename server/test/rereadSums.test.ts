@@ -36,6 +36,12 @@ describe('a total from a second reading of the sums', () => {
       undefined,
     ],
     [
+      'the first reading’s cash says otherwise, but its sum before tax plus the tax agrees',
+      'Total Sales (Inclusive of GST) : CN\nCASH : 29.68\nChange : 0.00\nTotal Sales (Excluding GST) 28.00\nTotal GST 1.68',
+      'Total Sales (Excluding GST) 28.00\nTotal GST : 1.68\nCASH : 20.68\nChange : 0.00',
+      29.68,
+    ],
+    [
       'a rounding read after it changed the sum',
       'Total (Incl GST) RM14.18\nRounding RM0.02\nGrand rotai RM1 4 20\nSummary 14.18',
       '',
