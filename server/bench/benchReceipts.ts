@@ -215,6 +215,10 @@ async function main(): Promise<void> {
           wrongs.push(`${scanner} ${id} total ${data.device_price} ≠ ${truth[id].total}`);
         if (date === 'wrong')
           wrongs.push(`${scanner} ${id} date ${data.purchase_date} ≠ ${truth[id].date}`);
+        if (process.env.BENCH_LIST_NONE && (total === 'none' || date === 'none'))
+          wrongs.push(
+            `${scanner} ${id} none:${total === 'none' ? ' total' : ''}${date === 'none' ? ' date' : ''}`,
+          );
         invented += INVENTED.filter((k) => data[k] !== undefined && data[k] !== '').length;
       }
       const fmt = (c: Record<Verdict, number>): string =>
@@ -257,7 +261,8 @@ async function main(): Promise<void> {
       fs.rmSync(tessdata!, { recursive: true, force: true });
     } else console.log('native     no tesseract on the PATH; native OCR not timed');
 
-    if (process.env.BENCH_LIST_WRONG) for (const line of wrongs) console.log(line);
+    if (process.env.BENCH_LIST_WRONG || process.env.BENCH_LIST_NONE)
+      for (const line of wrongs) console.log(line);
   } finally {
     await server.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

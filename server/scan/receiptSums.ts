@@ -10,7 +10,8 @@ import { isSure, type ReceiptLine } from './receiptText';
 /** What a payment line names: money handed over, and money given back. */
 export const TENDERED =
   /\b(?:cash|tender\w*|paid|payment|received|visa|master(?:\s*card)?|card|debit)\b/i;
-export const CHANGE = /\bchange\b/i;
+// "CHONGE": the OCR often reads the A of a receipt printer's type as an O.
+export const CHANGE = /\bch[ao0]nge\b/i;
 export const ROUNDING = /\bround(?:ing)?\b/i;
 export const LESS =
   /\b(?:discount|disc|less|voucher|coupon|promo\w*|member\w*|redeem\w*|deposit|advance)\b/i;

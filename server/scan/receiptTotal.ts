@@ -128,7 +128,28 @@ function candidates(lines: ReceiptLine[]): Candidate[] {
       sure: isSure(where, amount.start, amount.end),
     });
   });
-  return found;
+  return [...found, ...roundedTotals(lines, found)];
+}
+
+const ROUNDED = /^\W*round(?:ing|ed)?\b(?!\s*(?:adj\w*|diff\w*))/i;
+
+/**
+ * A line labelled only "Rounding" holds the rounded total itself when its
+ * amount is within a rounding of a total printed above it ("Total Sales
+ * 14.38", "Rounding Adjustment .02", "Rounding RM 14.40"); otherwise it is the
+ * adjustment.
+ */
+function roundedTotals(lines: ReceiptLine[], found: Candidate[]): Candidate[] {
+  return lines.flatMap((line, index) => {
+    const at = ROUNDED.exec(line.text);
+    if (!at || /\btotal\b/i.test(line.text)) return [];
+    const amount = amountAfter(line, at.index + at[0].length);
+    if (!amount?.decimals || amount.value < 1) return [];
+    const near = found.some((c) => c.line < index && Math.abs(c.value - amount.value) < 1);
+    if (!near) return [];
+    const sure = isSure(line, amount.start, amount.end);
+    return [{ rank: 3, value: amount.value, decimals: true, line: index, amountLine: index, sure }];
+  });
 }
 
 function subtotalOf(lines: ReceiptLine[]): number | undefined {

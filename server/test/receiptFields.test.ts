@@ -297,6 +297,21 @@ describe('the amount paid', () => {
       80,
     ],
     [
+      'a line labelled only “Rounding” holding the rounded total',
+      'Total Sales (Inclusive GST) RM 14.38\nRounding Adjustment RM .02\nRounding RM 14.40',
+      14.4,
+    ],
+    [
+      'a rounding far from any total is the adjustment',
+      'Grand Total 45,999.00\nRounding 1.00',
+      45999,
+    ],
+    [
+      'change misread with an O still decides between totals',
+      'Grand Total 28.00\nTotal 29.68\nCash 30.00\nChonge 0.32',
+      29.68,
+    ],
+    [
       'two totals on one line are a tally of something else',
       'Total SV: 10.56   Totsl GV: 10.56',
       undefined,
