@@ -1,4 +1,4 @@
-import { isSure, MIN_CONFIDENCE, type ReceiptLine } from './receiptText';
+import { confidenceOf, isSure, MIN_CONFIDENCE, type ReceiptLine } from './receiptText';
 
 const MONTHS = [
   'jan',
@@ -126,18 +126,54 @@ const SALE_DATE =
  */
 export function findPurchaseDate(lines: ReceiptLine[], today: string): string | undefined {
   const earliest = earliestPurchaseDay(today);
-  const usable: { day: string; sale: boolean }[] = [];
+  const usable: Usable[] = [];
   for (const line of lines) {
     if (OTHER_DATES.test(line.text)) continue;
     for (const date of datesIn(line.text)) {
       if (date.day > today || date.day < earliest) continue;
       if (!isSure(line, date.start, date.end, MIN_CONFIDENCE.date)) continue;
-      usable.push({ day: date.day, sale: SALE_DATE.test(line.text) });
+      usable.push({
+        day: date.day,
+        sale: SALE_DATE.test(line.text),
+        printed: line.text.slice(date.start, date.end),
+        confidence: confidenceOf(line, date.start, date.end),
+      });
     }
   }
   const named = usable.filter((d) => d.sale);
-  const days = new Set((named.length > 0 ? named : usable).map((d) => d.day));
+  const kept = named.length > 0 ? named : usable;
+  const days = new Set(kept.map((d) => d.day));
+  if (days.size === 1) return [...days][0];
   // Two different days, neither named as the sale's: one of them may be a misread ("18/03/18"
-  // beside "18/03/16"), or the day the order was opened, and nothing tells which.
-  return days.size === 1 ? [...days][0] : undefined;
+  // beside "18/03/16"), or the day the order was opened, and nothing tells which, unless
+  // one is the other's print with a digit the engine was far less sure of.
+  return days.size === 2 ? misreadTwin(kept) : undefined;
+}
+
+interface Usable {
+  day: string;
+  sale: boolean;
+  printed: string;
+  confidence: number;
+}
+
+/** How much surer the engine must have been of one day's print than of its twin's. */
+const TWIN_GAP = 20;
+
+function misreadTwin(dates: Usable[]): string | undefined {
+  const [a, b] = [...new Set(dates.map((d) => d.day))].map((day) =>
+    dates.filter((d) => d.day === day),
+  );
+  const oneDigitApart = a.some((x) =>
+    b.some(
+      (y) =>
+        x.printed.length === y.printed.length &&
+        [...x.printed].filter((c, i) => c !== y.printed[i]).length === 1,
+    ),
+  );
+  if (!oneDigitApart) return undefined;
+  const surest = (group: Usable[]) => Math.max(...group.map((d) => d.confidence));
+  if (surest(a) - surest(b) >= TWIN_GAP) return a[0].day;
+  if (surest(b) - surest(a) >= TWIN_GAP) return b[0].day;
+  return undefined;
 }

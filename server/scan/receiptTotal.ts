@@ -225,11 +225,12 @@ function chooseTotal(lines: ReceiptLine[]): (Candidate & { borneOut: boolean }) 
   }
   const best = Math.max(...found.map((c) => c.rank));
   const chosen = found.filter((c) => c.rank === best).at(-1)!;
-  // The tax summary's row, or the card or cash paid, printing the same amount as the
-  // best-labelled total bear it out against a misread elsewhere.
-  const paidAs = [...taxSummarySums(lines), ...tenderedAmounts(lines)];
-  if (paidAs.some((sum) => same(sum, chosen.value))) return { ...chosen, borneOut: true };
   if (!chosen.sure) return undefined;
+  // A row of the tax summary adding up to the best-labelled total bears it out against a
+  // misread elsewhere; so does the card paid, where no change is given. Cash beside change
+  // does not: printed in the same type as the total, it takes the same misread digit.
+  const paidAs = [...taxSummarySums(lines), ...(paid === undefined ? tenderedAmounts(lines) : [])];
+  if (paidAs.some((sum) => same(sum, chosen.value))) return { ...chosen, borneOut: true };
   // The money handed over less the change says otherwise (beyond a rounding to five cents),
   // however surely each was read: one of the lines was misread.
   if (paid !== undefined && Math.abs(paid - chosen.value) > 0.05) return undefined;

@@ -287,6 +287,11 @@ describe('the amount paid', () => {
       165,
     ],
     [
+      'cash repeating the total’s misread digit does not outvote cash less change',
+      'Sub Total 89.40\nRounding 0.00\nTotal 89.48\nCash 89.48\nChange 0.08',
+      undefined,
+    ],
+    [
       'an unreadable total: the cash paid is the tax summary’s row',
       'Total Sales Incl GST @ 6% RM8 60\nCash 8.60\nTendered 800\nChange 0.40\nCode Amount Tax\nSR @ 6% 8.12 0.48',
       8.6,
@@ -493,6 +498,23 @@ describe('what the OCR was unsure of', () => {
         TODAY,
       );
       assert.equal(result.device_price, total);
+    });
+
+  const twins: [string, [string, number], [string, number], string | undefined][] = [
+    ['one read far surer is the day', ['18/03/25', 63], ['18/03/26', 95], '2026-03-18'],
+    ['both read as surely give none', ['28-03-2026', 85], ['29-03-2026', 84], undefined],
+    ['two days more than a digit apart give none', ['12/03/26', 40], ['21/04/26', 95], undefined],
+  ];
+  for (const [what, first, second, day] of twins)
+    test(`the same date printed twice, a digit apart: ${what}`, () => {
+      const result = readReceiptFields(
+        ocr([
+          [['Date', 95], first],
+          [['Closed', 95], second],
+        ]),
+        TODAY,
+      );
+      assert.equal(result.purchase_date, day);
     });
 
   test('a line whose words cannot be placed counts as unsure', () => {
