@@ -71,6 +71,19 @@ export function paidLessChange(lines: ReceiptLine[], sure = true): number | unde
   return paid > 0 ? paid : undefined;
 }
 
+/**
+ * A total, the money handed over and the change on three lines running,
+ * whatever their first two labels were read as ("Hue 19.20", "Fay 20.00",
+ * "Change 0.80"): the first when the second less the change makes it.
+ */
+export function paidAboveChange(lines: ReceiptLine[]): number | undefined {
+  const at = lines.findIndex((l) => CHANGE.test(l.text));
+  if (at < 2) return undefined;
+  const [total, handed, change] = lines.slice(at - 2, at + 1).map((l) => soleAmount(l, false));
+  if (total === undefined || handed === undefined || change === undefined) return undefined;
+  return total > 0 && cents(handed - change) === total ? total : undefined;
+}
+
 /** The amounts of the lines that pay (cash, a card), each as printed. */
 export function tenderedAmounts(lines: ReceiptLine[]): number[] {
   return lines

@@ -4,6 +4,7 @@ import {
   beforeTaxPlusTax,
   CHANGE,
   LESS,
+  paidAboveChange,
   paidLessChange,
   printsCents,
   ROUNDING,
@@ -190,9 +191,8 @@ function paidAsPrinted(lines: ReceiptLine[]): (Candidate & { borneOut: boolean }
   }
   // The card or cash paid may be the amount itself ("Cash 8.60", then what was handed over).
   const handed = tenderedAmounts(lines).find((t) => sums.some((sum) => same(sum, t)));
-  return handed !== undefined && isPlausiblePrice(handed)
-    ? { ...asPaid, value: handed }
-    : undefined;
+  const value = handed ?? paidAboveChange(lines);
+  return value !== undefined && isPlausiblePrice(value) ? { ...asPaid, value } : undefined;
 }
 
 /** A rounding line after the total that does not surely read nought: the sum may have changed. */

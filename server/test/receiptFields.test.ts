@@ -287,6 +287,16 @@ describe('the amount paid', () => {
       165,
     ],
     [
+      'total, money handed over and change on three lines running, their labels misread',
+      'Qty 8 19.20\nHue 19.20\nFay 20.00\nChange 0.80',
+      19.2,
+    ],
+    [
+      'three lines above the change that do not add up',
+      'Hue 19.20\nFay 20.00\nChange 0.70',
+      undefined,
+    ],
+    [
       'cash repeating the total’s misread digit does not outvote cash less change',
       'Sub Total 89.40\nRounding 0.00\nTotal 89.48\nCash 89.48\nChange 0.08',
       undefined,
