@@ -15,7 +15,8 @@ import {
 import { isSure, type ReceiptLine } from './receiptText';
 
 // "Total" as OCR often misreads its letters on a receipt printer's type.
-const T = '(?:total|tota1|totai|totat|tatal|totsl|tolal|toial|lotal|\\[otal|fotal|grand\\s*tota)';
+const T =
+  '(?:total|tota1|totai|totat|tatal|totsl|tolal|toial|lotal|iotal|\\[otal|fotal|grand\\s*tota)';
 
 /**
  * Labels of the amount paid, best first. A rounded total is what was paid when
@@ -207,6 +208,23 @@ function roundsAfter(lines: ReceiptLine[], index: number): boolean {
     );
 }
 
+/**
+ * A rounding line after the total, before the payment, that reads some cents:
+ * the sum was changed. One among the payment lines rounds the change instead.
+ */
+function roundedAfter(lines: ReceiptLine[], index: number): boolean {
+  const after = lines.slice(index + 1);
+  const payment = after.findIndex((l) => TENDERED.test(l.text) || CHANGE.test(l.text));
+  return after
+    .slice(0, payment < 0 ? undefined : payment)
+    .some(
+      (l) =>
+        ROUNDING.test(l.text) &&
+        !/\btotal\b/i.test(l.text) &&
+        amountsIn(l.text).some((a) => a.decimals && a.value > 0 && a.value < 1),
+    );
+}
+
 /** The chosen total and how it was decided, or nothing when the receipt's lines do not bear it out. */
 function chooseTotal(lines: ReceiptLine[]): (Candidate & { borneOut: boolean }) | undefined {
   const found = candidates(lines);
@@ -226,6 +244,9 @@ function chooseTotal(lines: ReceiptLine[]): (Candidate & { borneOut: boolean }) 
   const best = Math.max(...found.map((c) => c.rank));
   const chosen = found.filter((c) => c.rank === best).at(-1)!;
   if (!chosen.sure) return undefined;
+  // A rounding of some cents printed between the total and the payment changed the sum:
+  // the rounded total, which was paid, was not read.
+  if (chosen.rank < 3 && roundedAfter(lines, chosen.amountLine)) return undefined;
   // A row of the tax summary adding up to the best-labelled total bears it out against a
   // misread elsewhere; so does the card paid, where no change is given. Cash beside change
   // does not: printed in the same type as the total, it takes the same misread digit.

@@ -312,6 +312,16 @@ describe('the amount paid', () => {
       80,
     ],
     [
+      'a rounding before the payment changed the sum: the rounded total was not read',
+      'Total Sales Incl. GST 48.93\nRounding Adjustment 0.02\nCash 50.00',
+      undefined,
+    ],
+    [
+      'the rounded total under a misread label',
+      'Total Sales Incl. GST 48.93\nRounding Adjustment 0.02\nIotal After Rounding 48.95',
+      48.95,
+    ],
+    [
       'a line labelled only “Rounding” holding the rounded total',
       'Total Sales (Inclusive GST) RM 14.38\nRounding Adjustment RM .02\nRounding RM 14.40',
       14.4,
