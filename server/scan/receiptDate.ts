@@ -160,6 +160,7 @@ interface Usable {
 /** How much surer the engine must have been of one day's print than of its twin's. */
 const TWIN_GAP = 20;
 
+/** Of two days printed in the same form a digit apart, the one read far surer; else none. */
 function misreadTwin(dates: Usable[]): string | undefined {
   const [a, b] = [...new Set(dates.map((d) => d.day))].map((day) =>
     dates.filter((d) => d.day === day),
