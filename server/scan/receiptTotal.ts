@@ -196,6 +196,22 @@ function paidAsPrinted(lines: ReceiptLine[]): (Candidate & { borneOut: boolean }
   return value !== undefined && isPlausiblePrice(value) ? { ...asPaid, value } : undefined;
 }
 
+/** The cash less the change, both read surely, where other lines add up to it as well. */
+function paidAsAddedUp(lines: ReceiptLine[]): (Candidate & { borneOut: boolean }) | undefined {
+  const paid = paidLessChange(lines);
+  if (paid === undefined || !isPlausiblePrice(paid)) return undefined;
+  if (!addedUp(lines).some((sum) => same(sum, paid))) return undefined;
+  return {
+    rank: 0,
+    value: paid,
+    decimals: true,
+    sure: true,
+    borneOut: true,
+    line: -1,
+    amountLine: -1,
+  };
+}
+
 /** A rounding line after the total that does not surely read nought: the sum may have changed. */
 function roundsAfter(lines: ReceiptLine[], index: number): boolean {
   return lines
@@ -253,12 +269,13 @@ function chooseTotal(lines: ReceiptLine[]): (Candidate & { borneOut: boolean }) 
   const paidAs = [...taxSummarySums(lines), ...(paid === undefined ? tenderedAmounts(lines) : [])];
   if (paidAs.some((sum) => same(sum, chosen.value))) return { ...chosen, borneOut: true };
   // The money handed over less the change says otherwise (beyond a rounding to five cents),
-  // however surely each was read: one of the lines was misread.
-  if (paid !== undefined && Math.abs(paid - chosen.value) > 0.05) return undefined;
+  // however surely each was read: one of the lines was misread. When the cash less change is
+  // what other lines add up to, the total's own line is the misread one.
+  if (paid !== undefined && Math.abs(paid - chosen.value) > 0.05) return paidAsAddedUp(lines);
   // So does the sum before tax plus the tax, even as amounts whose mark was lost.
   const summed = beforeTaxPlusTax(lines, false, printsCents(lines));
   if (summed.length > 0 && summed.every((sum) => Math.abs(sum - chosen.value) > 0.05))
-    return undefined;
+    return paidAsAddedUp(lines);
   // A total below the sub-total must be the sub-total less what the receipt takes off.
   const subtotal = subtotalOf(lines);
   if (subtotal !== undefined && chosen.value < subtotal - 0.1) {
