@@ -252,10 +252,14 @@ function chooseTotal(lines: ReceiptLine[]): (Candidate & { borneOut: boolean }) 
   // Three amounts that add up were read right, however unsure each was: a misread
   // digit would have to be undone by another.
   const paid = paidLessChange(lines, false);
+  // A whole number among sums printed with cents may be one whose mark was lost ("670").
+  const lostMarks = printsCents(lines);
+  const worth = (c: Candidate) => (!c.decimals && lostMarks ? c.value / 100 : c.value);
   for (const sum of [paid, ...beforeTaxPlusTax(lines, false)]) {
     if (sum === undefined) continue;
-    const agreeing = found.filter((c) => same(c.value, sum));
-    if (agreeing.length > 0) return { ...agreeing[0], borneOut: true };
+    const agreeing = found.filter((c) => same(worth(c), sum));
+    if (agreeing.length > 0)
+      return { ...agreeing[0], value: worth(agreeing[0]), decimals: true, borneOut: true };
   }
   const best = Math.max(...found.map((c) => c.rank));
   const chosen = found.filter((c) => c.rank === best).at(-1)!;

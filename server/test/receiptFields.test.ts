@@ -344,6 +344,11 @@ describe('the amount paid', () => {
     ['“RM” with its R lost', 'Total M1.00\nPaid fM1.00\nChange M0.00', 1],
     ['other letters glued to the amount', 'Total AB1.00', undefined],
     [
+      'a total whose mark was lost, borne out by cash less change',
+      'Sub-Total 15.80\nCoupon Discount 8:30\nGrand Total 670\nPayment 50.00\nChange Due 43.30',
+      6.7,
+    ],
+    [
       'a misread total: cash less change and the sum before tax plus the tax agree on another',
       'Total Sales (Excluding GST) 57.50\nTotal GST 3.45\nTotal Sales (Inclusive of GST) 60.85\nCASH 60.95\nChange 0.00',
       60.95,
