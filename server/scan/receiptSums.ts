@@ -130,8 +130,13 @@ const SUMMARY = /\b(?:gst|tax|vat|sst)\s*summary\b|\btax\s*code\b|\bcode\b.*\bam
  * Each row of the tax summary as the amount it taxes plus its tax
  * ("SR 6% 112.92 6.78"): on a receipt with one tax rate, the total.
  */
+/** Where the tax summary starts, or -1. */
+export function taxSummaryAt(lines: ReceiptLine[]): number {
+  return lines.findIndex((l) => SUMMARY.test(l.text));
+}
+
 export function taxSummarySums(lines: ReceiptLine[]): number[] {
-  const at = lines.findIndex((l) => SUMMARY.test(l.text));
+  const at = taxSummaryAt(lines);
   if (at < 0) return [];
   return lines.slice(at + 1, at + 5).flatMap((line) => {
     const priced = amountsIn(line.text).filter((a) => a.decimals);

@@ -9,6 +9,7 @@ import {
   printsCents,
   ROUNDING,
   TENDERED,
+  taxSummaryAt,
   taxSummarySums,
   tenderedAmounts,
 } from './receiptSums';
@@ -96,6 +97,7 @@ function candidates(lines: ReceiptLine[]): Candidate[] {
   const found: Candidate[] = [];
   // A total printed after the rounding adjustment is the rounded one, whatever its label.
   const rounding = lines.findIndex((l) => ROUNDING.test(l.text) && !/\btotal\b/i.test(l.text));
+  const summary = taxSummaryAt(lines);
   lines.forEach((line, index) => {
     const label = TOTAL_LABELS.map((l) => ({ rank: l.rank, at: l.rule.exec(line.text) })).find(
       (l) => l.at,
@@ -103,6 +105,8 @@ function candidates(lines: ReceiptLine[]): Candidate[] {
     if (!label?.at) return;
     if (NOT_PAID.test(line.text) && label.rank < 3) return;
     if (label.rank === 1 && (TENDERED.test(line.text) || CHANGE.test(line.text))) return;
+    // The tax summary's own "Total" row adds up its columns, not the amount paid.
+    if (label.rank === 1 && summary >= 0 && index > summary) return;
     const end = label.at.index + label.at[0].length;
     let amount = amountAfter(line, end);
     let where = line;

@@ -344,6 +344,11 @@ describe('the amount paid', () => {
     ['“RM” with its R lost', 'Total M1.00\nPaid fM1.00\nChange M0.00', 1],
     ['other letters glued to the amount', 'Total AB1.00', undefined],
     [
+      'the tax summary’s own total row is not the amount paid',
+      'Total 10.60\nGST Summary Amount Tax\nSR 6% 10.00 0.60\nTotal 10.00',
+      10.6,
+    ],
+    [
       'a total whose mark was lost, borne out by cash less change',
       'Sub-Total 15.80\nCoupon Discount 8:30\nGrand Total 670\nPayment 50.00\nChange Due 43.30',
       6.7,
