@@ -1,7 +1,7 @@
 import { readPrice } from '../../contract/readPrice';
 import type { ReceiptScanResult } from '../../contract/types';
 import { HttpError } from '../http/errors';
-import { isPlausiblePrice } from './receiptTotal';
+import { isPlausiblePrice } from './totalCandidates';
 
 const TEXT_FIELDS = ['invoice_number', 'imei', 'imei_2', 'name', 'mobile', 'email'] as const;
 const MAX_TEXT = 255;

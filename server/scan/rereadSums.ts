@@ -1,4 +1,4 @@
-import { namesTotal } from './receiptTotal';
+import { namesTotal } from './totalCandidates';
 import type { OcrWord } from './receiptText';
 
 /**
