@@ -27,57 +27,61 @@ function addedUp(lines: ReceiptLine[]): number[] {
 
 const same = (a: number, b: number) => Math.abs(a - b) < 0.005;
 
+type Chosen = Candidate & { borneOut: boolean };
+
+/** An amount paid that no total's line gave, borne out by other lines. */
+function asPaid(value: number, line = -1): Chosen {
+  return { rank: 0, value, decimals: true, sure: true, borneOut: true, line, amountLine: line };
+}
+
 /**
  * Where no total was read surely, or under a label this reader does not
  * know ("TL"), the cash less the change is the amount paid when another line
  * prints the same amount, surely read, or other lines add up to it.
  */
-function paidAsPrinted(lines: ReceiptLine[]): (Candidate & { borneOut: boolean }) | undefined {
+function paidAsPrinted(lines: ReceiptLine[]): Chosen | undefined {
   const sums = addedUp(lines);
-  const asPaid = { rank: 0, decimals: true, sure: true, borneOut: true, line: -1, amountLine: -1 };
   const paid = paidLessChange(lines);
   if (paid !== undefined && isPlausiblePrice(paid)) {
-    if (sums.some((sum) => same(sum, paid))) return { ...asPaid, value: paid };
+    if (sums.some((sum) => same(sum, paid))) return asPaid(paid);
     for (const [index, line] of lines.entries()) {
       if (CHANGE.test(line.text) || TENDERED.test(line.text)) continue;
       const amount = amountsIn(line.text).find(
         (a) => a.decimals && same(a.value, paid) && isSure(line, a.start, a.end),
       );
-      if (amount) return { ...asPaid, value: paid, line: index, amountLine: index };
+      if (amount) return asPaid(paid, index);
     }
   }
   // The card or cash paid may be the amount itself ("Cash 8.60", then what was handed over).
   const handed = tenderedAmounts(lines).find((t) => sums.some((sum) => same(sum, t)));
   const value = handed ?? paidAboveChange(lines);
-  return value !== undefined && isPlausiblePrice(value) ? { ...asPaid, value } : undefined;
+  return value !== undefined && isPlausiblePrice(value) ? asPaid(value) : undefined;
 }
 
 /** The cash less the change, both read surely, where other lines add up to it as well. */
-function paidAsAddedUp(lines: ReceiptLine[]): (Candidate & { borneOut: boolean }) | undefined {
+function paidAsAddedUp(lines: ReceiptLine[]): Chosen | undefined {
   const paid = paidLessChange(lines);
   if (paid === undefined || !isPlausiblePrice(paid)) return undefined;
-  if (!addedUp(lines).some((sum) => same(sum, paid))) return undefined;
-  return {
-    rank: 0,
-    value: paid,
-    decimals: true,
-    sure: true,
-    borneOut: true,
-    line: -1,
-    amountLine: -1,
-  };
+  return addedUp(lines).some((sum) => same(sum, paid)) ? asPaid(paid) : undefined;
+}
+
+/** The rounding lines after a total's line; with `beforePayment`, only those above the cash and change. */
+function roundingsAfter(
+  lines: ReceiptLine[],
+  index: number,
+  beforePayment: boolean,
+): ReceiptLine[] {
+  let after = lines.slice(index + 1);
+  const payment = after.findIndex((l) => TENDERED.test(l.text) || CHANGE.test(l.text));
+  if (beforePayment && payment >= 0) after = after.slice(0, payment);
+  return after.filter((l) => ROUNDING.test(l.text) && !/\btotal\b/i.test(l.text));
 }
 
 /** A rounding line after the total that does not surely read nought: the sum may have changed. */
 function roundsAfter(lines: ReceiptLine[], index: number): boolean {
-  return lines
-    .slice(index + 1)
-    .some(
-      (l) =>
-        ROUNDING.test(l.text) &&
-        !/\btotal\b/i.test(l.text) &&
-        !amountsIn(l.text).some((a) => a.decimals && a.value === 0 && isSure(l, a.start, a.end)),
-    );
+  return roundingsAfter(lines, index, false).some(
+    (l) => !amountsIn(l.text).some((a) => a.decimals && a.value === 0 && isSure(l, a.start, a.end)),
+  );
 }
 
 /**
@@ -85,20 +89,13 @@ function roundsAfter(lines: ReceiptLine[], index: number): boolean {
  * the sum was changed. One among the payment lines rounds the change instead.
  */
 function roundedAfter(lines: ReceiptLine[], index: number): boolean {
-  const after = lines.slice(index + 1);
-  const payment = after.findIndex((l) => TENDERED.test(l.text) || CHANGE.test(l.text));
-  return after
-    .slice(0, payment < 0 ? undefined : payment)
-    .some(
-      (l) =>
-        ROUNDING.test(l.text) &&
-        !/\btotal\b/i.test(l.text) &&
-        amountsIn(l.text).some((a) => a.decimals && a.value > 0 && a.value < 1),
-    );
+  return roundingsAfter(lines, index, true).some((l) =>
+    amountsIn(l.text).some((a) => a.decimals && a.value > 0 && a.value < 1),
+  );
 }
 
 /** The chosen total and how it was decided, or nothing when the receipt's lines do not bear it out. */
-function chooseTotal(lines: ReceiptLine[]): (Candidate & { borneOut: boolean }) | undefined {
+function chooseTotal(lines: ReceiptLine[]): Chosen | undefined {
   const found = totalCandidates(lines);
   if (found.every((c) => !c.sure)) {
     const printed = paidAsPrinted(lines);
@@ -126,14 +123,14 @@ function chooseTotal(lines: ReceiptLine[]): (Candidate & { borneOut: boolean }) 
   // A row of the tax summary adding up to the best-labelled total bears it out against a
   // misread elsewhere; so does the card paid, where no change is given. Cash beside change
   // does not: printed in the same type as the total, it takes the same misread digit.
-  const paidAs = [...taxSummarySums(lines), ...(paid === undefined ? tenderedAmounts(lines) : [])];
-  if (paidAs.some((sum) => same(sum, chosen.value))) return { ...chosen, borneOut: true };
+  const bearing = [...taxSummarySums(lines), ...(paid === undefined ? tenderedAmounts(lines) : [])];
+  if (bearing.some((sum) => same(sum, chosen.value))) return { ...chosen, borneOut: true };
   // The money handed over less the change says otherwise (beyond a rounding to five cents),
   // however surely each was read: one of the lines was misread. When the cash less change is
   // what other lines add up to, the total's own line is the misread one.
   if (paid !== undefined && Math.abs(paid - chosen.value) > 0.05) return paidAsAddedUp(lines);
   // So does the sum before tax plus the tax, even as amounts whose mark was lost.
-  const summed = beforeTaxPlusTax(lines, false, printsCents(lines));
+  const summed = beforeTaxPlusTax(lines, false, lostMarks);
   if (summed.length > 0 && summed.every((sum) => Math.abs(sum - chosen.value) > 0.05))
     return paidAsAddedUp(lines);
   // A total below the sub-total must be the sub-total less what the receipt takes off.
@@ -150,7 +147,7 @@ function chooseTotal(lines: ReceiptLine[]): (Candidate & { borneOut: boolean }) 
     if (Math.abs(subtotal - off - chosen.value) > 0.055) return undefined;
   }
   // On a receipt that prints cents, a whole number is a total whose decimal mark was lost.
-  if (!chosen.decimals && printsCents(lines)) return undefined;
+  if (!chosen.decimals && lostMarks) return undefined;
   return { ...chosen, borneOut: false };
 }
 
@@ -197,7 +194,7 @@ export function findConfirmedTotal(
   ];
   const confirmed = others.some((line) =>
     amountsIn(line.text).some(
-      (a) => a.decimals && Math.abs(a.value - chosen.value) < 0.005 && isSure(line, a.start, a.end),
+      (a) => a.decimals && same(a.value, chosen.value) && isSure(line, a.start, a.end),
     ),
   );
   return confirmed ? chosen.value : undefined;

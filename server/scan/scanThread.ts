@@ -92,6 +92,11 @@ async function ocr(
   }
 }
 
+/** How many letters and digits a text holds: what says whether anything was read. */
+function lettersAndDigits(text: string): number {
+  return text.replace(/[^\p{L}\p{N}]/gu, '').length;
+}
+
 // The PDF reader reports an image it left out only as a warning on the console; the scan
 // must know, or an oversized scan would read as a blank page. Its other warnings are dropped.
 let imagesLeftOut = 0;
@@ -135,7 +140,7 @@ async function readPdf(bytes: Uint8Array): Promise<{ text: string; pages: Uint8A
       texts.push(pdfTextLines(items).join('\n'), '\n');
     }
     const text = texts.join('');
-    if (text.replace(/[^\p{L}\p{N}]/gu, '').length >= MIN_TEXT_CHARS) return { text, pages: [] };
+    if (lettersAndDigits(text) >= MIN_TEXT_CHARS) return { text, pages: [] };
 
     const pages: Uint8Array[] = [];
     for (let n = 1; n <= Math.min(doc.numPages, RENDER_PAGES); n++) {
@@ -221,7 +226,7 @@ async function imageFields(bytes: Uint8Array, enhance: boolean, today: string): 
 const BLANK_READING = 100;
 
 function nearlyBlank(reading: OcrResult): boolean {
-  return reading.text.replace(/[^\p{L}\p{N}]/gu, '').length < BLANK_READING;
+  return lettersAndDigits(reading.text) < BLANK_READING;
 }
 
 /**

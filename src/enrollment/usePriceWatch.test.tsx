@@ -18,6 +18,13 @@ import {
 const PRICE = 'POST /enrollments/calculate-price';
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
+/** Answers that stay out until the test releases them, in the order they were asked. */
+function held() {
+  const answers: ((answer: FakeAnswer) => void)[] = [];
+  const reply = () => new Promise<FakeAnswer>((resolve) => answers.push(resolve));
+  return { answers, reply };
+}
+
 let alert: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
@@ -103,10 +110,8 @@ test("another plan re-prices with the new plan's ids and company name", async ()
 });
 
 test('an answer for an earlier price that arrives late is dropped', async () => {
-  const answers: ((answer: FakeAnswer) => void)[] = [];
-  const backend = await creationBackend('device', {
-    price: () => new Promise((resolve) => answers.push(resolve)),
-  });
+  const { answers, reply } = held();
+  const backend = await creationBackend('device', { price: reply });
   renderCreation('device');
   await openDetails();
   fillDetails('2500');
@@ -151,15 +156,10 @@ describe('"Review" without a current breakdown asks for the price first', () => 
   });
 
   test('a calculation that started during the IMEI check is awaited, not repeated', async () => {
-    const answers: ((answer: FakeAnswer) => void)[] = [];
-    const checks: ((answer: FakeAnswer) => void)[] = [];
-    const backend = await creationBackend('device', {
-      price: () => new Promise((resolve) => answers.push(resolve)),
-    });
-    backend.on(
-      'POST /enrollments/check-imei',
-      () => new Promise((resolve) => checks.push(resolve)),
-    );
+    const { answers, reply } = held();
+    const { answers: checks, reply: check } = held();
+    const backend = await creationBackend('device', { price: reply });
+    backend.on('POST /enrollments/check-imei', check);
     renderCreation('device');
     await openDetails();
     fillDetails('1,25,000');
@@ -217,9 +217,9 @@ describe('"Review" without a current breakdown asks for the price first', () => 
 });
 
 test("Review's button is busy while its IMEI check runs, and a second press is ignored", async () => {
-  const checks: ((answer: FakeAnswer) => void)[] = [];
+  const { answers: checks, reply: check } = held();
   const backend = await creationBackend('device');
-  backend.on('POST /enrollments/check-imei', () => new Promise((resolve) => checks.push(resolve)));
+  backend.on('POST /enrollments/check-imei', check);
   renderCreation('device');
   await openDetails();
   fillDetails('2500');
@@ -239,10 +239,8 @@ test("Review's button is busy while its IMEI check runs, and a second press is i
 });
 
 test('a press on Review while the automatic price is out is not lost', async () => {
-  const answers: ((answer: FakeAnswer) => void)[] = [];
-  const backend = await creationBackend('device', {
-    price: () => new Promise((resolve) => answers.push(resolve)),
-  });
+  const { answers, reply } = held();
+  const backend = await creationBackend('device', { price: reply });
   renderCreation('device');
   await openDetails();
   fillDetails('2500');
